@@ -1,0 +1,11 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App, APP_NAME } from '@/app/App';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  // The browser has no native host to start the app by name, so start it here.
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,7 @@
+import { Text } from 'react-native';
+
+export const APP_NAME = 'Kolvane';
+
+export function App() {
+  return <Text>Kolvane</Text>;
+}
