@@ -3,3 +3,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The device's secure store is an in-memory map in every test (see memorySecureStore.ts).
+jest.mock('@/platform/secureStore', () => require('./memorySecureStore').secureStoreMock);

@@ -1,0 +1,121 @@
+import { stubFetch } from '../../test/fetchStub';
+import { toast } from '@/app/toast';
+import { LOGIN_SUCCESS, USER_LOGOUT } from '@/state/actions';
+import { store } from '@/state/store';
+
+import { SignInUser, changeUserPassword } from './account';
+import { getServices } from './catalogue';
+import { PROBLEMS, createApiClient } from './client';
+import { DEVICE_CHANGE } from './sessionGuard';
+import { getWalletDetails, verifyToken } from './wallet';
+
+jest.mock('@/app/toast', () => ({
+  toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+}));
+
+const signIn = (token = 'tok-1') => store.dispatch(LOGIN_SUCCESS({ user: {}, token }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.dispatch(USER_LOGOUT());
+});
+
+describe('request headers', () => {
+  it.each([
+    [
+      'authenticated, with a token',
+      () => (signIn('tok-1'), getServices()),
+      { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+    ],
+    ['authenticated, without a token', () => getServices(), { 'Content-Type': 'application/json' }],
+    [
+      'open, even with a token held',
+      () => (signIn('tok-1'), SignInUser({ username: 'a', password: 'b' })),
+      { 'Content-Type': 'application/json' },
+    ],
+    [
+      'session check, with the token given',
+      () => verifyToken('stored'),
+      { 'Content-Type': 'application/json', Authorization: 'Bearer stored' },
+    ],
+    [
+      'balance, with the token given',
+      () => getWalletDetails('held'),
+      { Authorization: 'Bearer held' },
+    ],
+  ])('%s', async (_case, call, headers) => {
+    const { calls } = stubFetch({ status: 200, body: { message: 'ok', data: [] } });
+    await call();
+    expect(calls[0].headers).toEqual(headers);
+  });
+
+  it('uses the token held when the call starts', async () => {
+    signIn('first');
+    const { calls } = stubFetch({ status: 200, body: {} });
+    const pending = changeUserPassword({ oldPassword: 'a', newPassword: 'b' });
+    store.dispatch(USER_LOGOUT());
+    await pending;
+    expect(calls[0].headers.Authorization).toBe('Bearer first');
+    expect(calls[0].body).toBe('{"oldPassword":"a","newPassword":"b"}');
+  });
+});
+
+describe('answers', () => {
+  const client = (fetch: () => Promise<Response>) =>
+    createApiClient({ baseUrl: 'https://api.test', fetch });
+
+  it.each([
+    [
+      'a JSON success',
+      () => Promise.resolve(new Response('{"message":"hi","data":1}', { status: 201 })),
+      { ok: true, status: 201, data: { message: 'hi', data: 1 } },
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { ok: false, problem: PROBLEMS.noConnection },
+    ],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve(new Response('<html>Bad gateway</html>', { status: 502 })),
+      { ok: false, status: 502, problem: PROBLEMS.serverError },
+    ],
+    [
+      'an empty refusal',
+      () => Promise.resolve(new Response('', { status: 404 })),
+      { ok: false, status: 404, problem: PROBLEMS.refused },
+    ],
+    [
+      'a refusal with a body',
+      () => Promise.resolve(new Response('{"message":"No such plan"}', { status: 400 })),
+      { ok: false, status: 400, data: { message: 'No such plan' }, problem: PROBLEMS.refused },
+    ],
+    [
+      'an empty success',
+      () => Promise.resolve(new Response('', { status: 200 })),
+      { ok: true, status: 200 },
+    ],
+  ])('%s resolves, never throws', async (_case, fetch, expected) => {
+    await expect(client(fetch).get('/x')).resolves.toEqual(expected);
+  });
+});
+
+describe('session guard', () => {
+  it.each([
+    ['401', { status: 401, body: { message: 'Unauthenticated' } }, true],
+    ['409 with the device-change text', { status: 409, body: { message: DEVICE_CHANGE } }, true],
+    ['409 with another text', { status: 409, body: { message: 'Conflict' } }, false],
+    ['the device-change text with 200', { status: 200, body: { message: DEVICE_CHANGE } }, false],
+    ['the device-change text with 500', { status: 500, body: { message: DEVICE_CHANGE } }, false],
+  ])('%s', async (_case, answer, ends) => {
+    signIn();
+    stubFetch(answer);
+    const response = await getServices();
+    expect(store.getState().auth.token).toBe(ends ? null : 'tok-1');
+    expect(toast.info).toHaveBeenCalledTimes(ends ? 1 : 0);
+    if (ends)
+      expect(toast.info).toHaveBeenCalledWith('Your session has expired please login again');
+    // The caller still gets the answer as it came.
+    expect(response.status).toBe(answer.status);
+  });
+});

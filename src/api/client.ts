@@ -1,0 +1,101 @@
+import type { Envelope } from './records';
+
+/** What every request resolves to; it never throws. */
+export type ApiResponse<T = unknown> = {
+  ok: boolean;
+  status?: number;
+  data?: Envelope<T>;
+  problem?: string;
+};
+
+export type Headers = Record<string, string>;
+export type Monitor = (response: ApiResponse) => void;
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+// Sentences an agent in the field can act on; callers show them as they stand.
+export const PROBLEMS = {
+  noConnection: 'No connection to the server. Check your internet connection and try again.',
+  noAnswer: 'The server did not answer. Please try again.',
+  serverError: 'The server ran into a problem. Please try again later.',
+  refused: 'The request was refused.',
+  unreadable: 'The answer from the server could not be read.',
+} as const;
+
+function problemForStatus(status: number): string {
+  return status >= 500 ? PROBLEMS.serverError : PROBLEMS.refused;
+}
+
+export type ApiClient = {
+  get<T = unknown>(path: string, options?: { headers?: Headers }): Promise<ApiResponse<T>>;
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    options?: { headers?: Headers },
+  ): Promise<ApiResponse<T>>;
+};
+
+export function createApiClient({
+  baseUrl,
+  fetch = (input, init) => globalThis.fetch(input, init),
+  monitor,
+}: {
+  baseUrl: string;
+  fetch?: FetchLike;
+  monitor?: Monitor;
+}): ApiClient {
+  async function send(path: string, init: RequestInit): Promise<ApiResponse> {
+    const response = await exchange(`${baseUrl}${path}`, init);
+    if (monitor) {
+      try {
+        monitor(response);
+      } catch {
+        // The monitor must never keep an answer from its caller.
+      }
+    }
+    return response;
+  }
+
+  async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
+    let res: Response;
+    try {
+      res = await fetch(url, init);
+    } catch (error) {
+      const aborted = error instanceof Error && error.name === 'AbortError';
+      return { ok: false, problem: aborted ? PROBLEMS.noAnswer : PROBLEMS.noConnection };
+    }
+    const ok = res.status >= 200 && res.status <= 299;
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      return { ok: false, status: res.status, problem: PROBLEMS.unreadable };
+    }
+    const data = parseBody(text);
+    const answer: ApiResponse = { ok, status: res.status };
+    if (data !== undefined) answer.data = data as Envelope;
+    if (!ok) answer.problem = problemForStatus(res.status);
+    return answer;
+  }
+
+  return {
+    get: (path, options) =>
+      send(path, { method: 'GET', headers: { ...options?.headers } }) as Promise<
+        ApiResponse<never>
+      >,
+    post: (path, body, options) =>
+      send(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...options?.headers },
+        body: JSON.stringify(body),
+      }) as Promise<ApiResponse<never>>,
+  };
+}
+
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,98 @@
+import { stubFetch, type Planned } from '../../test/fetchStub';
+import { memoryStore } from '../../test/memorySecureStore';
+import { DEVICE_CHANGE } from '@/api/sessionGuard';
+import { toast } from '@/app/toast';
+import { SESSION_KEY } from '@/state/actions';
+import { createStore, store } from '@/state/store';
+
+import { restoreSession } from './restoreSession';
+
+jest.mock('@/app/toast', () => ({
+  toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+}));
+
+const record = {
+  user: { username: 'ada' },
+  token: 'tok-1',
+  pinCode: '0042',
+  isSetBiometric: true,
+  isSetPincode: true,
+};
+const valid = JSON.stringify(record);
+const balance = { status: 200, body: { message: 'ok', data: { availableBalance: 900 } } };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  memoryStore.clear();
+});
+
+// The api's guard acts on the app's one store, so the restore runs against it too.
+async function restore(stored: string | undefined, ...answers: Planned[]) {
+  Object.assign(store, createStore());
+  if (stored !== undefined) memoryStore.set(SESSION_KEY, stored);
+  const { calls } = stubFetch(...answers);
+  const outcome = await restoreSession(store.dispatch);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { outcome, calls, auth: store.getState().auth, kept: memoryStore.get(SESSION_KEY) };
+}
+
+describe('session restore', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty text', ''],
+    ['text that is not JSON', '{"token":'],
+    ['a record without a text token', '{"token":42}'],
+    ['a JSON list', '[1,2]'],
+  ])('%s: signed out with no request', async (_case, stored) => {
+    const { outcome, calls, auth, kept } = await restore(stored);
+    expect(outcome).toBe('signed-out');
+    expect(calls).toHaveLength(0);
+    expect(auth).toMatchObject({ token: null, isRestoringUser: false });
+    expect(kept).toBeUndefined();
+    expect(toast.info).not.toHaveBeenCalled();
+  });
+
+  it('an accepted token restores the record, then loads the balance', async () => {
+    const { outcome, calls, auth, kept } = await restore(valid, { status: 200, body: {} }, balance);
+    expect(outcome).toBe('signed-in');
+    expect(auth).toEqual({ ...record, isRestoringUser: false, isLoading: false });
+    expect(calls.map((c) => c.url)).toEqual([
+      'http://127.0.0.1:4000/api/v1/agent/wallet/balance',
+      'http://127.0.0.1:4000/api/v1/agent/wallet/balance',
+    ]);
+    expect(store.getState().wallet.availableBalance).toBe(900);
+    expect(kept).toBe(valid);
+  });
+
+  it.each([
+    ['401', { status: 401, body: { message: 'Unauthenticated' } }, true],
+    ['409 with the device-change text', { status: 409, body: { message: DEVICE_CHANGE } }, true],
+    ['the device-change text with 500', { status: 500, body: { message: DEVICE_CHANGE } }, false],
+  ])('%s: the session is cleared', async (_case, answer, toastShown) => {
+    const { outcome, auth, kept } = await restore(valid, answer);
+    expect(outcome).toBe('signed-out');
+    expect(auth).toMatchObject({ token: null, user: null, isRestoringUser: false });
+    expect(kept).toBeUndefined();
+    expect(toast.info).toHaveBeenCalledTimes(toastShown ? 1 : 0);
+  });
+
+  it('a 2xx answer signs in whatever its message says', async () => {
+    const { outcome } = await restore(
+      valid,
+      { status: 200, body: { message: DEVICE_CHANGE } },
+      balance,
+    );
+    expect(outcome).toBe('signed-in');
+  });
+
+  it.each([
+    ['500', { status: 500, body: { message: 'Server Error' } }],
+    ['409 with another text', { status: 409, body: { message: 'Conflict' } }],
+    ['no connection', { networkError: true as const }],
+  ])('%s: network error, splash stays, record kept', async (_case, answer) => {
+    const { outcome, auth, kept } = await restore(valid, answer);
+    expect(outcome).toBe('network-error');
+    expect(auth).toMatchObject({ token: null, isRestoringUser: true });
+    expect(kept).toBe(valid);
+  });
+});

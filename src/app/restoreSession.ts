@@ -1,0 +1,63 @@
+import { messageOf } from '@/api/answers';
+import { DEVICE_CHANGE } from '@/api/sessionGuard';
+import { verifyToken } from '@/api/wallet';
+import { secureStore } from '@/platform/secureStore';
+import {
+  AUTH_ERROR,
+  RESTORE_TOKEN,
+  SESSION_KEY,
+  USER_RESTORING,
+  type SessionRecord,
+} from '@/state/actions';
+import type { AppDispatch } from '@/state/store';
+import { getUserWallet } from '@/state/thunks';
+
+export type RestoreOutcome = 'signed-in' | 'signed-out' | 'network-error';
+
+/** Reads the stored session text; anything but a record with a text token is no session. */
+export function parseSessionRecord(text: string | null): SessionRecord | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Partial<SessionRecord>;
+  if (typeof record.token !== 'string' || record.token === '') return null;
+  return {
+    user: (record.user ?? null) as SessionRecord['user'],
+    token: record.token,
+    pinCode: typeof record.pinCode === 'string' ? record.pinCode : '',
+    isSetBiometric: record.isSetBiometric === true,
+    isSetPincode: record.isSetPincode === true,
+  };
+}
+
+/** The session restore of the boot: splash until the stored session is checked. */
+export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutcome> {
+  dispatch(USER_RESTORING());
+  let text: string | null;
+  try {
+    text = await secureStore.getItem(SESSION_KEY);
+  } catch {
+    text = null;
+  }
+  const record = parseSessionRecord(text);
+  if (!record) {
+    dispatch(AUTH_ERROR());
+    return 'signed-out';
+  }
+  const response = await verifyToken(record.token);
+  if (response.ok) {
+    dispatch(RESTORE_TOKEN(record));
+    dispatch(getUserWallet());
+    return 'signed-in';
+  }
+  if (response.status === 401 || messageOf(response) === DEVICE_CHANGE) {
+    dispatch(AUTH_ERROR());
+    return 'signed-out';
+  }
+  return 'network-error';
+}

@@ -1,0 +1,61 @@
+import type { BankAccountRecord, ServiceRecord, TransactionRecord } from '@/api/records';
+
+/** What a category list hands to a checkout screen. */
+export type CategorySelection = {
+  type: string;
+  imageUrl?: string;
+  data: ServiceRecord[] | ServiceRecord;
+};
+
+/** What the completion screen shows: the purchase in words and its total. */
+export type CompletedPurchase = { type?: string; amount?: number | string };
+
+export type SignedOutParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  OTPForgotPassword: { email: string };
+  ForgotPasswordConfirm: { email: string; otp: string };
+  Register: undefined;
+};
+
+export type SignedInParamList = {
+  Authorize: undefined;
+  Dashboard: undefined;
+  Data: undefined;
+  Airtime: undefined;
+  Electricity: undefined;
+  AirtimeToCash: undefined;
+  ResultCheck: undefined;
+  CableSub: undefined;
+  DataCheckout: { category: CategorySelection };
+  AirtimeCheckout: { category: CategorySelection };
+  ElectricityCheckout: { category: CategorySelection };
+  CableCheckout: { category: CategorySelection };
+  ResultCheckCheckout: { category: CategorySelection };
+  TransactionComplete: { transaction: CompletedPurchase };
+  AddMoney: undefined;
+  BankAccountList: { banks: BankAccountRecord[] };
+  SSRender: { path: string };
+  Render: undefined;
+  Profile: undefined;
+  ChangePassword: undefined;
+  Transaction: { transaction: TransactionRecord };
+};
+
+export type MainTabParamList = {
+  Home: undefined;
+  History: undefined;
+  Service: undefined;
+  Support: undefined;
+};
+
+export type RootParamList = SignedOutParamList & SignedInParamList;
+
+declare global {
+  // Lets useNavigation() know every route name of the app.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SignedOutParamList, SignedInParamList {}
+  }
+}

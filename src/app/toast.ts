@@ -1,0 +1,12 @@
+import Toast from 'react-native-toast-message';
+
+// Every toast of the app: the type word on the first line, the text on the second.
+function show(type: 'success' | 'error' | 'info', text: string) {
+  Toast.show({ type, text1: type, text2: text });
+}
+
+export const toast = {
+  success: (text: string) => show('success', text),
+  error: (text: string) => show('error', text),
+  info: (text: string) => show('info', text),
+};

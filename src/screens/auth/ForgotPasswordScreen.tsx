@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function ForgotPasswordScreen() {
+  return <RouteNamePlaceholder name="ForgotPassword" />;
+}

@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function RegisterScreen() {
+  return <RouteNamePlaceholder name="Register" />;
+}

@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function HistoryScreen() {
+  return <RouteNamePlaceholder name="History" />;
+}

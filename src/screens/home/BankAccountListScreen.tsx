@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function BankAccountListScreen() {
+  return <RouteNamePlaceholder name="BankAccountList" />;
+}

@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function RenderScreen() {
+  return <RouteNamePlaceholder name="Render" />;
+}

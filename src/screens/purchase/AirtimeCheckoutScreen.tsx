@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function AirtimeCheckoutScreen() {
+  return <RouteNamePlaceholder name="AirtimeCheckout" />;
+}

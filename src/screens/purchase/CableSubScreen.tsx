@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function CableSubScreen() {
+  return <RouteNamePlaceholder name="CableSub" />;
+}

@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function DataScreen() {
+  return <RouteNamePlaceholder name="Data" />;
+}

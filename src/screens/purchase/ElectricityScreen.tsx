@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function ElectricityScreen() {
+  return <RouteNamePlaceholder name="Electricity" />;
+}

@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function ResultCheckCheckoutScreen() {
+  return <RouteNamePlaceholder name="ResultCheckCheckout" />;
+}

@@ -1,0 +1,5 @@
+import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+
+export function TransactionCompleteScreen() {
+  return <RouteNamePlaceholder name="TransactionComplete" />;
+}

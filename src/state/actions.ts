@@ -1,0 +1,29 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
+
+/** The one record the app keeps on the device, under "user_session". */
+export type SessionRecord = {
+  user: UserRecord | null;
+  token: string;
+  pinCode: string;
+  isSetBiometric: boolean;
+  isSetPincode: boolean;
+};
+
+export const SESSION_KEY = 'user_session';
+
+export const USER_RESTORING = createAction('USER_RESTORING');
+export const RESTORE_TOKEN = createAction<SessionRecord>('RESTORE_TOKEN');
+export const AUTH_ERROR = createAction('AUTH_ERROR');
+export const USER_LOADING = createAction('USER_LOADING');
+export const LOGIN_SUCCESS = createAction<{ user: UserRecord; token: string }>('LOGIN_SUCCESS');
+export const LOGIN_FAIL = createAction('LOGIN_FAIL');
+export const REGISTER_SUCCESS = createAction<{ user: UserRecord; token: string }>(
+  'REGISTER_SUCCESS',
+);
+export const REGISTER_FAIL = createAction('REGISTER_FAIL');
+export const USER_LOGOUT = createAction('USER_LOGOUT');
+export const ADD_PIN = createAction<{ passcode: string }>('ADD_PIN');
+export const GET_BALANCE = createAction<WalletRecord>('GET_BALANCE');
+export const GET_SERVICES = createAction<ServiceRecord[]>('GET_SERVICES');

@@ -1,0 +1,82 @@
+import { failureText, isRecord, listOf, messageOf, payloadOf } from '@/api/answers';
+import { SignInUser, SignUpUser, type SignInBody, type SignUpBody } from '@/api/account';
+import type { ApiResponse } from '@/api/client';
+import { getServices } from '@/api/catalogue';
+import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
+import { getWalletDetails } from '@/api/wallet';
+import { toast } from '@/app/toast';
+
+import {
+  GET_BALANCE,
+  GET_SERVICES,
+  LOGIN_FAIL,
+  LOGIN_SUCCESS,
+  REGISTER_FAIL,
+  REGISTER_SUCCESS,
+  USER_LOADING,
+} from './actions';
+import type { AppDispatch, RootState } from './store';
+
+type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
+
+export { logoutUser } from './logoutUser';
+
+/** Loads the balance; a failure keeps the one shown. */
+export const getUserWallet = (): Thunk => async (dispatch, getState) => {
+  const response = await getWalletDetails(getState().auth.token);
+  if (!response.ok) return;
+  const wallet = payloadOf(response);
+  // Only a wallet record can be laid over the one held.
+  if (isRecord(wallet)) dispatch(GET_BALANCE(wallet as WalletRecord));
+};
+
+/** Loads the catalogue; only a list replaces the one held. */
+export const getAllServices = (): Thunk => async (dispatch) => {
+  const response = await getServices();
+  if (!response.ok) return;
+  const services = listOf<ServiceRecord>(response);
+  if (services) dispatch(GET_SERVICES(services));
+};
+
+type Outcome = {
+  success: typeof LOGIN_SUCCESS | typeof REGISTER_SUCCESS;
+  fail: typeof LOGIN_FAIL | typeof REGISTER_FAIL;
+};
+
+function settle(dispatch: AppDispatch, response: ApiResponse, { success, fail }: Outcome) {
+  if (response.ok) {
+    const payload = payloadOf(response);
+    const authorization = isRecord(payload) ? payload.authorization : undefined;
+    // An answer without the session in it is a failure we cannot explain to the agent.
+    if (
+      !isRecord(payload) ||
+      !isRecord(authorization) ||
+      typeof authorization.token !== 'string' ||
+      authorization.token === ''
+    ) {
+      dispatch(fail());
+      return;
+    }
+    dispatch(success({ user: payload.user as UserRecord, token: authorization.token as string }));
+    toast.success(messageOf(response) ?? '');
+    return;
+  }
+  toast.error(failureText(response) ?? '');
+  dispatch(fail());
+}
+
+export const signIn =
+  (credentials: SignInBody): Thunk =>
+  async (dispatch) => {
+    dispatch(USER_LOADING());
+    const response = await SignInUser(credentials);
+    settle(dispatch, response, { success: LOGIN_SUCCESS, fail: LOGIN_FAIL });
+  };
+
+export const signUp =
+  (registration: SignUpBody): Thunk =>
+  async (dispatch) => {
+    dispatch(USER_LOADING());
+    const response = await SignUpUser(registration);
+    settle(dispatch, response, { success: REGISTER_SUCCESS, fail: REGISTER_FAIL });
+  };
