@@ -1,0 +1,79 @@
+import type { DB } from './db';
+
+export interface Clock {
+  now(): number;
+  /** Test mode moves time forward to expire tokens and reset codes without waiting. */
+  advance(ms: number): void;
+  reset(): void;
+}
+
+export function systemClock(): Clock {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    advance: (ms) => {
+      offset += ms;
+    },
+    reset: () => {
+      offset = 0;
+    },
+  };
+}
+
+export interface Context {
+  db: DB;
+  clock: Clock;
+  testMode: boolean;
+  tokenTtlMs: number;
+  log: (line: string) => void;
+}
+
+export interface AgentRow {
+  id: number;
+  username: string;
+  email: string;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  password_hash: string;
+  wallet_kobo: number;
+  airtime_discount: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ServiceRow {
+  id: number;
+  position: number;
+  service: 'Data' | 'Airtime' | 'Electricity' | 'Cable' | 'ResultCheck';
+  category: string;
+  provider: string;
+  image_path: string;
+  name: string;
+  amount_kobo: number;
+}
+
+export interface TransactionRow {
+  id: number;
+  agent_id: number;
+  ref: string;
+  kind: string;
+  transaction_type: string;
+  name: string;
+  description: string;
+  amount_kobo: number;
+  wallet_delta_kobo: number;
+  balance_before_kobo: number;
+  balance_after_kobo: number;
+  status: string;
+  image_path: string;
+  service_id: number | null;
+  details_json: string;
+  created_at: number;
+}
+
+/** Local picture paths become absolute on the way out, so phones on the LAN get reachable URLs. */
+export function absoluteUrl(origin: string, path: string): string {
+  if (!path) return '';
+  return /^[a-z]+:/i.test(path) ? path : `${origin}${path}`;
+}

@@ -1,0 +1,274 @@
+import type { FastifyInstance } from 'fastify';
+import type { AgentRow, Context } from '../context';
+import { wipe } from '../db';
+import { ApiError, badRequest } from '../errors';
+import { post, transactionRecord } from '../ledger';
+import { formatNaira, parseNairaAmount } from '../money';
+import { seed } from '../seed';
+import {
+  accountNumber,
+  agentByUsername,
+  bodyOf,
+  originOf,
+  walletRecord,
+  type BankRow,
+} from './api';
+
+export const TEST_PREFIX = '/__sandbox';
+
+interface Fault {
+  id: number;
+  route: string;
+  method?: string;
+  latencyMs: number;
+  status?: number;
+  message?: string;
+  drop: boolean;
+  /** Requests still to be hit; null for "until cleared". */
+  remaining: number | null;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method !== method) return false;
+  if (fault.route === '*') return true;
+  if (fault.route.endsWith('*')) return path.startsWith(fault.route.slice(0, -1));
+  return fault.route === path;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Test-mode only: a mailbox, request counters, fault injection and levers on time and wallets.
+ * None of this is registered in a normal run.
+ */
+export function registerTesting(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  let faults: Fault[] = [];
+  let nextFaultId = 1;
+  let counts = new Map<string, number>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith(TEST_PREFIX)) return;
+    counts.set(`${request.method} ${path}`, (counts.get(`${request.method} ${path}`) ?? 0) + 1);
+
+    const hits = faults.filter((f) => matches(f, request.method, path));
+    if (hits.length === 0) return;
+    for (const fault of hits) {
+      if (fault.remaining !== null) fault.remaining -= 1;
+    }
+    faults = faults.filter((f) => f.remaining === null || f.remaining > 0);
+
+    const latency = Math.max(...hits.map((f) => f.latencyMs));
+    if (latency > 0) await sleep(latency);
+    if (hits.some((f) => f.drop)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    const forced = hits.find((f) => f.status !== undefined);
+    if (forced?.status !== undefined) {
+      reply
+        .code(forced.status)
+        .send({ message: forced.message ?? `Sandbox fault: status ${forced.status}`, data: null });
+      return reply;
+    }
+  });
+
+  app.get(`${TEST_PREFIX}/mailbox`, async (request) => {
+    const to = (request.query as Record<string, unknown>).to;
+    const rows = (
+      typeof to === 'string' && to
+        ? db
+            .prepare('SELECT * FROM mailbox WHERE to_email = ? ORDER BY id DESC')
+            .all(to.toLowerCase())
+        : db.prepare('SELECT * FROM mailbox ORDER BY id DESC').all()
+    ) as {
+      id: number;
+      to_email: string;
+      subject: string;
+      body: string;
+      code: string;
+      created_at: number;
+    }[];
+    return {
+      message: 'Mailbox, newest first',
+      data: rows.map((m) => ({
+        id: m.id,
+        to: m.to_email,
+        subject: m.subject,
+        text: m.body,
+        code: m.code,
+        createdAt: new Date(m.created_at).toISOString(),
+      })),
+    };
+  });
+
+  app.delete(`${TEST_PREFIX}/mailbox`, async () => {
+    db.prepare('DELETE FROM mailbox').run();
+    return { message: 'Mailbox emptied', data: null };
+  });
+
+  app.get(`${TEST_PREFIX}/requests`, async () => {
+    const byPath: Record<string, number> = {};
+    const byMethod: Record<string, number> = {};
+    for (const [key, n] of counts) {
+      byMethod[key] = n;
+      const path = key.slice(key.indexOf(' ') + 1);
+      byPath[path] = (byPath[path] ?? 0) + n;
+    }
+    return {
+      message: 'Requests per route since start or the last reset',
+      data: { counts: byPath, byMethod },
+    };
+  });
+
+  app.delete(`${TEST_PREFIX}/requests`, async () => {
+    counts = new Map();
+    return { message: 'Request counters cleared', data: null };
+  });
+
+  app.get(`${TEST_PREFIX}/faults`, async () => ({ message: 'Active faults', data: faults }));
+
+  app.post(`${TEST_PREFIX}/faults`, async (request, reply) => {
+    const body = bodyOf(request);
+    if (typeof body.route !== 'string' || body.route === '') {
+      throw badRequest('route is required, e.g. "/api/v1/agent/wallet/balance" or "*"');
+    }
+    const latencyMs = body.latencyMs === undefined ? 0 : Number(body.latencyMs);
+    if (!Number.isFinite(latencyMs) || latencyMs < 0)
+      throw badRequest('latencyMs must be a number of milliseconds');
+    const status = body.status === undefined ? undefined : Number(body.status);
+    if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+      throw badRequest('status must be an HTTP status from 200 to 599');
+    }
+    const drop = body.drop === true;
+    if (!latencyMs && status === undefined && !drop)
+      throw badRequest('Give latencyMs, status or drop');
+    // A forced answer or a drop hits the next request only, unless told otherwise;
+    // latency alone stays until the faults are cleared.
+    const defaultCount = status !== undefined || drop ? 1 : null;
+    const count = body.count === undefined ? defaultCount : Number(body.count);
+    if (count !== null && !(Number.isInteger(count) && count > 0))
+      throw badRequest('count must be a whole number above 0');
+    const fault: Fault = {
+      id: nextFaultId++,
+      route: body.route,
+      method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
+      latencyMs,
+      status,
+      message: typeof body.message === 'string' ? body.message : undefined,
+      drop,
+      remaining: count,
+    };
+    faults.push(fault);
+    reply.code(201);
+    return { message: 'Fault added', data: fault };
+  });
+
+  app.delete(`${TEST_PREFIX}/faults`, async () => {
+    faults = [];
+    return { message: 'Faults cleared', data: null };
+  });
+
+  app.post(`${TEST_PREFIX}/reset`, async () => {
+    faults = [];
+    counts = new Map();
+    ctx.clock.reset();
+    wipe(db);
+    seed(ctx);
+    return { message: 'Sandbox reset to its seed', data: null };
+  });
+
+  app.post(`${TEST_PREFIX}/clock`, async (request) => {
+    const advanceMs = Number(bodyOf(request).advanceMs);
+    if (!Number.isFinite(advanceMs) || advanceMs < 0)
+      throw badRequest('advanceMs must be a number of milliseconds');
+    ctx.clock.advance(advanceMs);
+    return { message: 'Clock moved on', data: { now: new Date(ctx.clock.now()).toISOString() } };
+  });
+
+  app.post(`${TEST_PREFIX}/sessions/expire`, async (request) => {
+    const username = bodyOf(request).username;
+    const now = ctx.clock.now();
+    const info =
+      typeof username === 'string'
+        ? db
+            .prepare(
+              'UPDATE sessions SET expires_at = ? WHERE ended_at IS NULL AND agent_id = (SELECT id FROM agents WHERE username = ?)',
+            )
+            .run(now, username.toLowerCase())
+        : db.prepare('UPDATE sessions SET expires_at = ? WHERE ended_at IS NULL').run(now);
+    return { message: 'Sessions expired', data: { sessions: info.changes } };
+  });
+
+  const agentOf = (username: unknown): AgentRow => {
+    const agent = typeof username === 'string' ? agentByUsername(ctx, username) : undefined;
+    if (!agent) throw new ApiError(404, `No agent with the username ${String(username)}`);
+    return agent;
+  };
+
+  // A bank transfer into the agent's dedicated account: the wallet gets the amount less the fee.
+  app.post(`${TEST_PREFIX}/transfer`, async (request) => {
+    const body = bodyOf(request);
+    const agent = agentOf(body.username);
+    const amount = parseNairaAmount(body.amount);
+    const bank = db.prepare('SELECT * FROM banks WHERE id = ?').get(Number(body.bankId ?? 1)) as
+      BankRow | undefined;
+    if (!bank) throw new ApiError(404, 'No such bank account');
+    if (amount <= bank.fee_kobo)
+      throw badRequest(`The transfer must be more than the fee of ${formatNaira(bank.fee_kobo)}`);
+    const row = post(ctx, {
+      agentId: agent.id,
+      kind: 'funding',
+      transactionType: 'Wallet Funding',
+      name: 'Wallet Funding',
+      description: `Bank transfer of ${formatNaira(amount)} to ${bank.bank_name} ${accountNumber(bank, agent)} (fee ${formatNaira(bank.fee_kobo)})`,
+      amountKobo: amount - bank.fee_kobo,
+      walletDeltaKobo: amount - bank.fee_kobo,
+      imagePath: '/images/funding.png',
+      details: { funding: { method: 'transfer', bank: bank.bank_name, fee: bank.fee_kobo / 100 } },
+    });
+    return { message: 'Transfer received', data: transactionRecord(row, originOf(request)) };
+  });
+
+  // Sets an agent's wallet (through an adjustment entry, so the ledger still adds up) or discount.
+  app.post<{ Params: { username: string } }>(`${TEST_PREFIX}/agents/:username`, async (request) => {
+    const agent = agentOf(request.params.username);
+    const body = bodyOf(request);
+    if (body.airtimeDiscount !== undefined) {
+      const rate = Number(body.airtimeDiscount);
+      if (!Number.isFinite(rate) || rate < 0 || rate >= 100)
+        throw badRequest('airtimeDiscount must be a percentage from 0 to 99');
+      db.prepare('UPDATE agents SET airtime_discount = ? WHERE id = ?').run(rate, agent.id);
+    }
+    if (body.walletBalance !== undefined) {
+      const target =
+        body.walletBalance === 0 || body.walletBalance === '0'
+          ? 0
+          : parseNairaAmount(body.walletBalance, 'walletBalance');
+      const delta = target - agent.wallet_kobo;
+      if (delta !== 0) {
+        post(ctx, {
+          agentId: agent.id,
+          kind: 'adjustment',
+          transactionType: 'Adjustment',
+          name: 'Wallet Adjustment',
+          description: 'Balance set by the sandbox',
+          amountKobo: Math.abs(delta),
+          walletDeltaKobo: delta,
+        });
+      }
+    }
+    const fresh = db.prepare('SELECT * FROM agents WHERE id = ?').get(agent.id) as AgentRow;
+    return {
+      message: 'Agent updated',
+      data: { wallet: walletRecord(fresh), discount: { airtime: fresh.airtime_discount } },
+    };
+  });
+}

@@ -1,0 +1,145 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { systemClock, type Clock, type Context } from './context';
+import { isEmpty, openDatabase } from './db';
+import { ApiError } from './errors';
+import { registerApi } from './routes/api';
+import { registerPages } from './routes/pages';
+import { registerTesting } from './routes/testing';
+import { seed } from './seed';
+
+export interface SandboxOptions {
+  /** Port to listen on; 0 picks a free one. Default 4000. */
+  port?: number;
+  /** Default 127.0.0.1; a phone on the LAN needs 0.0.0.0. */
+  host?: string;
+  /** SQLite file, created and seeded when empty. Default ":memory:". */
+  dbFile?: string;
+  /** Exposes /__sandbox/* (mailbox, faults, request counters, clock). Default false. */
+  testMode?: boolean;
+  /** Lifetime of a bearer token. Default 24 hours. */
+  tokenTtlMs?: number;
+  /** Where the sandbox writes its lines (sent e-mails, access log). Default console.log. */
+  log?: (line: string) => void;
+  /** One line per request: method, path, status and time. Default false. */
+  accessLog?: boolean;
+  clock?: Clock;
+}
+
+export interface Sandbox {
+  /** e.g. "http://127.0.0.1:4000", without a trailing slash. */
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  context: Context;
+  close(): Promise<void>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Builds the server without listening; fastify.inject works on the result. */
+export async function buildSandbox(
+  options: SandboxOptions = {},
+): Promise<{ app: FastifyInstance; context: Context }> {
+  const context: Context = {
+    db: openDatabase(options.dbFile ?? ':memory:'),
+    clock: options.clock ?? systemClock(),
+    testMode: options.testMode ?? false,
+    tokenTtlMs: options.tokenTtlMs ?? DAY_MS,
+    log: options.log ?? ((line) => console.log(line)),
+  };
+  if (isEmpty(context.db)) seed(context);
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  // The web build of the app calls from another origin; the API uses bearer tokens, not cookies.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+      return reply;
+    }
+  });
+
+  if (options.accessLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      context.log(
+        `${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+      );
+    });
+  }
+
+  // Bodies of any type are read as JSON when they parse; a fetch without a Content-Type sends text/plain.
+  app.removeContentTypeParser(['text/plain']);
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send({ message: error.message, data: null });
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) context.log(`[error] ${error.stack ?? error.message}`);
+    const message =
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+        ? 'The request body is not valid JSON'
+        : status === 500
+          ? 'Something went wrong on our side, please try again'
+          : error.message;
+    return reply.code(status).send({ message, data: null });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply
+      .code(404)
+      .send({ message: `There is no ${request.method} ${request.url.split('?')[0]}`, data: null });
+  });
+
+  if (context.testMode) registerTesting(app, context);
+  registerApi(app, context);
+  registerPages(app);
+  app.get('/', async () => ({
+    message: 'Kolvane sandbox backend',
+    data: {
+      api: '/api/v1/agent/',
+      pages: ['/orvanta/fund', '/outside/', '/orvanta/assets/avatar.png'],
+      testMode: context.testMode,
+    },
+  }));
+
+  app.addHook('onClose', async () => {
+    context.db.close();
+  });
+  return { app, context };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const { app, context } = await buildSandbox(options);
+  await app.listen({ port: options.port ?? 4000, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 4000);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    app,
+    context,
+    close: () => app.close(),
+  };
+}
