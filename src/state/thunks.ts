@@ -61,7 +61,8 @@ function settle(dispatch: AppDispatch, response: ApiResponse, { success, fail }:
     toast.success(messageOf(response) ?? '');
     return;
   }
-  toast.error(failureText(response) ?? '');
+  // A body without a message would leave the toast without words: fall back to the problem.
+  toast.error(failureText(response) ?? response.problem ?? '');
   dispatch(fail());
 }
 
