@@ -59,13 +59,9 @@ function checkNetwork(phone: string, network: string): void {
   const actual = networkOf(phone);
   if (actual !== network) {
     throw badRequest(
-      `${phone} does not look like ${article(network)} ${network} number${actual ? ` (it looks like ${actual})` : ''}. Check the number, or bypass number validation if it was ported`,
+      `${phone} is not on the ${network} network${actual ? ` (it looks like ${actual})` : ''}. Check the number, or bypass number validation if it was ported`,
     );
   }
-}
-
-function article(word: string): string {
-  return /^[aeiou8]/i.test(word) ? 'an' : 'a';
 }
 
 function parseServiceId(value: unknown): number {

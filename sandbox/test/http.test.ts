@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { catalogue, startTestSandbox } from './helpers';
+
+const BALANCE = '/api/v1/agent/wallet/balance';
+
+describe('http conventions', async () => {
+  const t = await startTestSandbox();
+
+  it('answers CORS preflights and marks API answers for any origin', async () => {
+    const preflight = await fetch(`${t.url}${BALANCE}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const refused = await fetch(`${t.url}${BALANCE}`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+  });
+
+  it('wraps refusals in the envelope too', async () => {
+    const missing = await t.call('GET', '/api/v1/agent/nothing-here');
+    assert.equal(missing.status, 404);
+    assert.deepEqual(Object.keys(missing.body).sort(), ['data', 'message']);
+    const broken = await fetch(`${t.url}/api/v1/agent/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"username":',
+    });
+    assert.equal(broken.status, 400);
+    assert.equal((await broken.json()).message, 'The request body is not valid JSON');
+  });
+
+  it('reads a JSON body sent as text/plain', async () => {
+    const res = await fetch(`${t.url}/api/v1/agent/auth/login`, {
+      method: 'POST',
+      body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+    });
+    assert.equal(res.status, 200);
+  });
+
+  it('serves a catalogue and content that the app can show', async () => {
+    const token = await t.login();
+    const services = await catalogue(t, token);
+    const kinds = new Set(services.map((s) => s.service));
+    assert.deepEqual([...kinds].sort(), ['Airtime', 'Cable', 'Data', 'Electricity', 'ResultCheck']);
+    const perCategory = new Map<string, number>();
+    for (const s of services.filter((s) => s.service === 'Data')) {
+      perCategory.set(s.category, (perCategory.get(s.category) ?? 0) + 1);
+    }
+    assert.ok(Math.max(...perCategory.values()) > 10);
+    // Meter validation sends the first word of the category: it must name one company only.
+    const discos = services
+      .filter((s) => s.service === 'Electricity')
+      .map((s) => s.category.split(' ')[0]);
+    assert.ok(discos.length >= 4);
+    assert.equal(new Set(discos).size, discos.length);
+
+    for (const path of ['notify', 'contact', 'banks', 'transactions']) {
+      const res = await t.call('GET', path, { token });
+      assert.equal(res.status, 200, path);
+      assert.ok(Array.isArray(res.body.data) && res.body.data.length > 0, path);
+    }
+    const contacts = (await t.call('GET', 'contact', { token })).body.data as {
+      category: string;
+    }[];
+    assert.ok(contacts.some((c) => c.category === 'report'));
+
+    const logo = services.find((s) => s.imageUrl)!.imageUrl;
+    assert.ok(logo.startsWith(t.url));
+    const image = await fetch(logo);
+    assert.equal(image.headers.get('content-type'), 'image/png');
+    assert.deepEqual(
+      [...new Uint8Array(await image.arrayBuffer()).slice(0, 4)],
+      [0x89, 0x50, 0x4e, 0x47],
+    );
+  });
+
+  it('serves the hosted pages', async () => {
+    const fund = await fetch(`${t.url}/orvanta/fund`);
+    assert.match(fund.headers.get('content-type') ?? '', /text\/html/);
+    const html = await fund.text();
+    for (const needle of [
+      'userTokenKey',
+      'setGoBackOnBack',
+      'ReactNativeWebView',
+      'window.parent.postMessage',
+    ]) {
+      assert.ok(html.includes(needle), needle);
+    }
+    assert.equal((await fetch(`${t.url}/outside/`)).status, 200);
+    const avatar = await fetch(`${t.url}/orvanta/assets/avatar.png`);
+    assert.equal(avatar.headers.get('content-type'), 'image/png');
+  });
+
+  it('credits the wallet from the card page endpoint with a test card', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const card = { cardNumber: '4111 1111 1111 1111', expiry: '12/99', cvv: '123' };
+    const paid = await t.call('POST', 'wallet/fund/card', {
+      token,
+      body: { amount: '2500', ...card },
+    });
+    assert.equal(paid.status, 200, paid.body.message);
+    assert.equal(paid.body.data.wallet.availableBalance, 3500);
+    const declined = await t.call('POST', 'wallet/fund/card', {
+      token,
+      body: { amount: '2500', ...card, cardNumber: '4000000000000002' },
+    });
+    assert.equal(declined.status, 402);
+    const invalid = await t.call('POST', 'wallet/fund/card', {
+      token,
+      body: { amount: '2500', ...card, cardNumber: '4111111111111112' },
+    });
+    assert.equal(invalid.status, 400);
+    assert.equal(
+      (await t.call('GET', 'wallet/balance', { token })).body.data.availableBalance,
+      3500,
+    );
+  });
+});
+
+describe('fault injection', async () => {
+  const t = await startTestSandbox();
+  const token = await t.login();
+
+  it('forces a status for the next N requests of a route, then answers normally', async () => {
+    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, status: 503, count: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await t.call('GET', BALANCE, { token })).status);
+    assert.deepEqual(statuses, [503, 503, 200]);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, drop: true } });
+    await assert.rejects(
+      fetch(`${t.url}${BALANCE}`, { headers: { Authorization: `Bearer ${token}` } }),
+    );
+    assert.equal((await t.call('GET', BALANCE, { token })).status, 200);
+  });
+
+  it('delays a route until the faults are cleared', async () => {
+    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, latencyMs: 300 } });
+    for (let i = 0; i < 2; i++) {
+      const started = Date.now();
+      await t.call('GET', BALANCE, { token });
+      assert.ok(Date.now() - started >= 280);
+    }
+    await t.call('DELETE', '/__sandbox/faults');
+    const started = Date.now();
+    await t.call('GET', BALANCE, { token });
+    assert.ok(Date.now() - started < 280);
+  });
+
+  it('counts requests per route', async () => {
+    await t.call('DELETE', '/__sandbox/requests');
+    await t.call('GET', BALANCE, { token });
+    await t.call('GET', BALANCE, { token });
+    await fetch(`${t.url}${BALANCE}`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET' },
+    });
+    const counts = (await t.call('GET', '/__sandbox/requests')).body.data.counts;
+    assert.equal(counts[BALANCE], 2);
+  });
+
+  it('reset brings the seed back', async () => {
+    await t.call('POST', '/__sandbox/agents/demo', { body: { walletBalance: '10' } });
+    await t.call('POST', '/__sandbox/reset');
+    const fresh = await t.login();
+    assert.equal(
+      (await t.call('GET', BALANCE, { token: fresh })).body.data.availableBalance,
+      50000,
+    );
+    assert.equal((await t.call('GET', BALANCE, { token })).status, 401);
+  });
+});
