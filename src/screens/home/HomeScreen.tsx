@@ -1,5 +1,240 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import {
+  useIsFocused,
+  useNavigation,
+  type CompositeNavigationProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isRecord, listOf } from '@/api/answers';
+import { getAllNotifications } from '@/api/content';
+import type { NotificationRecord } from '@/api/records';
+import type { MainTabParamList, SignedInParamList } from '@/app/routes';
+import { color } from '@/app/theme';
+import { ServiceTile } from '@/components/ServiceTile';
+import { getWindowWidth } from '@/platform/window';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getAllServices, getUserWallet } from '@/state/thunks';
+
+import { balanceLine } from './balanceLine';
+
+type HomeNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<MainTabParamList, 'Home'>,
+  NativeStackNavigationProp<SignedInParamList>
+>;
+
+type Tile = {
+  icon: ComponentProps<typeof ServiceTile>['icon'];
+  title: string;
+  open: (navigation: HomeNavigation) => void;
+};
+
+// The shortened titles are the app's own wording, not cut by the layout.
+const TILES: Tile[][] = [
+  [
+    { icon: 'wifi', title: 'Buy Data', open: (n) => n.navigate('Data') },
+    { icon: 'phone', title: 'Buy Airtime', open: (n) => n.navigate('Airtime') },
+    { icon: 'flash', title: 'Electricity Bill', open: (n) => n.navigate('Electricity') },
+  ],
+  [
+    { icon: 'laptop', title: 'Cable Subs...', open: (n) => n.navigate('CableSub') },
+    { icon: 'print', title: 'Result Che..', open: (n) => n.navigate('ResultCheck') },
+    // A tab of the navigator around Home: navigating selects it, as a press on the tab bar would.
+    { icon: 'nav-icon-grid-a', title: 'More', open: (n) => n.navigate('Service') },
+  ],
+];
+
+const REFRESH_MS = 2000;
+const SIDE = 16;
+// The floating tab bar is drawn over the bottom of the screen.
+const TAB_BAR_CLEARANCE = 90;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
 
 export function HomeScreen() {
-  return <RouteNamePlaceholder name="Home" />;
+  const navigation = useNavigation<HomeNavigation>();
+  const dispatch = useAppDispatch();
+  const availableBalance = useAppSelector((state) => state.wallet.availableBalance);
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [notices, setNotices] = useState<NotificationRecord[]>([]);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Runs on the first showing, on every return of focus, when a pull starts and when
+  // its indicator goes away; only a focused tab reloads, so losing focus costs nothing.
+  useEffect(() => {
+    if (!isFocused) return;
+    dispatch(getUserWallet());
+    dispatch(getAllServices());
+    getAllNotifications().then((response) => {
+      const list = response.ok ? listOf(response) : undefined;
+      // A failed or malformed answer keeps the notices on show.
+      if (list) setNotices(list.filter(isRecord) as NotificationRecord[]);
+    });
+  }, [isFocused, refreshing, dispatch]);
+
+  // The indicator shows for a fixed time, whatever the requests do.
+  const onRefresh = useCallback(() => {
+    if (refreshTimer.current) return;
+    setRefreshing(true);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = undefined;
+      setRefreshing(false);
+    }, REFRESH_MS);
+  }, []);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  return (
+    <ScrollView
+      testID="home-scroll"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+        <View style={styles.headerTop}>
+          <Text style={styles.caption}>Wallet Balance</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            onPress={() => navigation.navigate('Profile')}
+            style={styles.profileButton}
+          >
+            <Feather name="user" size={20} color={color('primary.600')} />
+          </Pressable>
+        </View>
+        <Text style={styles.balance}>{balanceLine(availableBalance)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add Money"
+          onPress={() => navigation.navigate('AddMoney')}
+          style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+        >
+          <Feather name="plus" size={14} color="#ffffff" />
+          <Text style={styles.chipText}>Add Money</Text>
+        </Pressable>
+      </View>
+
+      {TILES.map((row, index) => (
+        <View key={index} style={styles.tileRow}>
+          {row.map((tile) => (
+            <ServiceTile
+              key={tile.title}
+              icon={tile.icon}
+              title={tile.title}
+              onPress={() => tile.open(navigation)}
+            />
+          ))}
+        </View>
+      ))}
+
+      {notices.length > 0 && <NoticesCarousel notices={notices} />}
+    </ScrollView>
+  );
 }
+
+function NoticesCarousel({ notices }: { notices: NotificationRecord[] }) {
+  const [pageWidth, setPageWidth] = useState(() => Math.max(getWindowWidth() - 2 * SIDE, 1));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setPageWidth(width);
+  };
+
+  return (
+    <View style={styles.card} onLayout={onLayout} testID="notices">
+      <FlatList
+        data={notices}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(notice, index) => textOf(notice.id) || `notice-${index}`}
+        renderItem={({ item }) => (
+          <ScrollView
+            style={{ width: pageWidth }}
+            contentContainerStyle={styles.page}
+            nestedScrollEnabled
+          >
+            <Text style={styles.noticeTitle}>{textOf(item.title)}</Text>
+            <Text style={styles.noticeBody}>{textOf(item.subtitle)}</Text>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray.50') },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
+  header: {
+    backgroundColor: color('primary.600'),
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { color: '#ffffff', fontSize: 15, fontWeight: '500' },
+  profileButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balance: { color: '#ffffff', fontSize: 34, fontWeight: '700', marginTop: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+  },
+  chipPressed: { backgroundColor: color('primary.800') },
+  chipText: { color: '#ffffff', fontSize: 13, fontWeight: '500', marginLeft: 6 },
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIDE,
+    marginTop: 24,
+  },
+  card: {
+    marginHorizontal: SIDE,
+    marginTop: 28,
+    height: 150,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  noticeTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: color('gray.900') },
+  noticeBody: { fontSize: 13, textAlign: 'center', marginTop: 8, color: color('gray.600') },
+});
