@@ -1,5 +1,150 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { SignedInParamList } from '@/app/routes';
+import { color } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+import { biometrics } from '@/platform/biometrics';
+import { USER_LOGOUT } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { Keypad } from './Keypad';
+import { PasscodeSetup } from './PasscodeSetup';
+import {
+  dotStates,
+  initialLockState,
+  lockReducer,
+  PASSCODE_LENGTH,
+  WRONG_MESSAGE_MS,
+} from './passcodeEntry';
+import { PinDot } from './PinDot';
+import { PinKey } from './PinKey';
+
+export const WRONG_PASSCODE_TEXT = 'Wrong passcode please try again';
+
+/** The way into the signed-in app: the setup while no passcode is set, the lock after. */
 export function AuthorizeScreen() {
-  return <RouteNamePlaceholder name="Authorize" />;
+  const isSetPincode = useAppSelector((state) => state.auth.isSetPincode);
+  return isSetPincode ? <PasscodeLock /> : <PasscodeSetup />;
 }
+
+function PasscodeLock() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
+  const pinCode = useAppSelector((state) => state.auth.pinCode);
+  const [{ entry, wrong }, dispatchEntry] = useReducer(lockReducer, initialLockState);
+  const opened = useRef(false);
+  const prompting = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  // A passcode and a fingerprint may both succeed; "Dashboard" replaces the lock once.
+  const open = useCallback(() => {
+    if (opened.current) return;
+    opened.current = true;
+    navigation.replace('Dashboard');
+  }, [navigation]);
+
+  useEffect(() => {
+    if (entry.length !== PASSCODE_LENGTH) return;
+    if (entry === pinCode) {
+      open();
+      return;
+    }
+    dispatchEntry({ type: 'wrong' });
+    // Each wrong attempt sets its own timer; none is cancelled or restarted by a later one.
+    timers.current.push(setTimeout(() => dispatchEntry({ type: 'wrongShown' }), WRONG_MESSAGE_MS));
+  }, [entry, pinCode, open]);
+
+  const onFingerprint = async () => {
+    if (prompting.current) return;
+    prompting.current = true;
+    try {
+      const sensor = await biometrics.sensor();
+      if (!sensor.available || sensor.kind !== 'biometrics') return;
+      const outcome = await biometrics.prompt('Confirm fingerprint');
+      if (outcome === 'success' && mounted.current) open();
+    } finally {
+      prompting.current = false;
+    }
+  };
+
+  const onForgotPin = () => {
+    showAlert('Warning', 'You will be logout to reset your pin are you sure you want to continue', [
+      { text: 'No' },
+      { text: 'Yes', onPress: () => dispatch(USER_LOGOUT()) },
+    ]);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.head}>
+        <Ionicons name="lock-open-outline" size={48} color="#ffffff" />
+        <Text accessibilityRole="header" style={styles.title}>
+          Welcome Back
+        </Text>
+        <View style={styles.dots}>
+          {dotStates(entry).map((filled, index) => (
+            <PinDot key={index} index={index} filled={filled} />
+          ))}
+        </View>
+        <View style={styles.messageRow}>
+          {wrong ? <Text style={styles.message}>{WRONG_PASSCODE_TEXT}</Text> : null}
+        </View>
+      </View>
+      <Keypad
+        onDigit={(digit) => dispatchEntry({ type: 'digit', digit })}
+        leftKey={
+          <PinKey
+            accessibilityLabel="Fingerprint"
+            onPress={onFingerprint}
+            icon={<Ionicons name="finger-print" size={32} color="#ffffff" />}
+          />
+        }
+        backspaceKey={
+          <PinKey
+            accessibilityLabel="Delete"
+            onPress={() => dispatchEntry({ type: 'backspace' })}
+            icon={<Ionicons name="backspace-outline" size={30} color="#ffffff" />}
+          />
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Forgot PIN?"
+        onPress={onForgotPin}
+        hitSlop={8}
+      >
+        <Text style={styles.forgot}>Forgot PIN?</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color('primary.800'),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  head: { alignItems: 'center' },
+  title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginTop: 16 },
+  dots: { flexDirection: 'row', marginTop: 28 },
+  messageRow: { height: 28, justifyContent: 'center', marginTop: 8 },
+  message: { color: color('red.500'), fontSize: 14 },
+  forgot: { color: color('secondary.300'), fontSize: 16, fontWeight: '600' },
+});

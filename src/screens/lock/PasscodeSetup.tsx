@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { color } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+import { ADD_PIN } from '@/state/actions';
+import { useAppDispatch } from '@/state/hooks';
+
+import { Keypad } from './Keypad';
+import { PASSCODE_LENGTH, withDigit, withoutLastDigit } from './passcodeEntry';
+import { PinKey } from './PinKey';
+
+/** Chooses the four-digit passcode; "Authorize" shows it while none is set. */
+export function PasscodeSetup() {
+  const dispatch = useAppDispatch();
+  const [entry, setEntryState] = useState('');
+  // Taps can come faster than renders; every key works on the latest entry.
+  const latest = useRef('');
+
+  const setEntry = (next: string) => {
+    latest.current = next;
+    setEntryState(next);
+  };
+
+  const onDigit = (digit: string) => {
+    const next = withDigit(latest.current, digit);
+    if (next === latest.current) return;
+    setEntry(next);
+    if (next.length === PASSCODE_LENGTH) confirm(next);
+  };
+
+  const onBackspace = () => {
+    if (latest.current !== '') setEntry(withoutLastDigit(latest.current));
+  };
+
+  const confirm = (passcode: string) => {
+    // Closing it by the back key keeps the four digits: backspace and a new fourth digit ask again.
+    showAlert(
+      'Alert',
+      `Are you sure you want to add ${passcode} as your pass code`,
+      [
+        { text: 'No retry', onPress: () => setEntry('') },
+        { text: 'Yes', onPress: () => dispatch(ADD_PIN({ passcode })) },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.head}>
+        <Ionicons name="lock-open-outline" size={48} color="#ffffff" />
+        <Text accessibilityRole="header" style={styles.title}>
+          Setup a pass code
+        </Text>
+        <Text style={styles.subtitle}>Please type pass code you want to add</Text>
+        <View style={styles.entry} accessible accessibilityLabel="Pass code typed">
+          {entry.split('').map((digit, index) => (
+            <Text key={index} style={styles.entryDigit}>
+              {digit}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <Keypad
+        onDigit={onDigit}
+        leftKey={<PinKey accessibilityLabel="Blank" />}
+        backspaceKey={
+          <PinKey
+            accessibilityLabel="Delete"
+            onPress={onBackspace}
+            icon={<Ionicons name="backspace-outline" size={30} color="#ffffff" />}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color('primary.800'),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  head: { alignItems: 'center' },
+  title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginTop: 16 },
+  subtitle: { color: '#ffffff', fontSize: 15, marginTop: 8 },
+  entry: { flexDirection: 'row', height: 56, marginTop: 24, alignItems: 'center' },
+  entryDigit: { color: '#ffffff', fontSize: 40, fontWeight: '600', marginHorizontal: 8 },
+});
