@@ -1,5 +1,105 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isRecord, listOf } from '@/api/answers';
+import { getAllContacts } from '@/api/content';
+import type { ContactRecord } from '@/api/records';
+import { color } from '@/app/theme';
+import { openLink } from '@/platform/linking';
+
+// The floating tab bar is drawn over the bottom of the screen.
+const TAB_BAR_CLEARANCE = 90;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
 
 export function SupportScreen() {
-  return <RouteNamePlaceholder name="Support" />;
+  const [contacts, setContacts] = useState<ContactRecord[]>([]);
+
+  // Once per mount: the tab stays alive with the dashboard, so returning does not refetch.
+  useEffect(() => {
+    getAllContacts().then((response) => {
+      const list = response.ok ? listOf(response) : undefined;
+      if (list) setContacts(list.filter(isRecord) as ContactRecord[]);
+    });
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <FlatList
+        data={contacts}
+        keyExtractor={(contact, index) => textOf(contact.id) || `contact-${index}`}
+        renderItem={({ item }) => <ContactRow contact={item} />}
+        contentContainerStyle={styles.list}
+      />
+    </SafeAreaView>
+  );
 }
+
+function ContactRow({ contact }: { contact: ContactRecord }) {
+  const title = textOf(contact.title);
+  const link = textOf(contact.link);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => {
+        if (link !== '') openLink(link);
+      }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <ContactAvatar imageUrl={textOf(contact.imageUrl)} />
+      <Text style={styles.title}>{title}</Text>
+      <Feather name="chevron-right" size={18} color={color('gray.500')} />
+    </Pressable>
+  );
+}
+
+function ContactAvatar({ imageUrl }: { imageUrl: string }) {
+  // A picture that fails to load falls back to the initials, as a missing one does.
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {imageUrl !== '' && !failed ? (
+        <Image
+          source={{ uri: imageUrl }}
+          style={styles.avatarImage}
+          accessibilityIgnoresInvertColors
+          onError={() => setFailed(true)}
+          testID="contact-avatar-image"
+        />
+      ) : (
+        <Text style={styles.avatarText}>AV</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  list: { paddingTop: 8, paddingBottom: TAB_BAR_CLEARANCE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color('gray.300'),
+  },
+  pressed: { opacity: 0.5 },
+  avatar: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: color('gray.200'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 24, height: 24 },
+  avatarText: { fontSize: 9, fontWeight: '600', color: color('gray.700') },
+  title: { flex: 1, marginLeft: 14, fontSize: 15, fontWeight: '500', color: color('gray.900') },
+});
