@@ -1,0 +1,111 @@
+import Feather from '@expo/vector-icons/Feather';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '@/app/theme';
+
+type Props = {
+  show?: boolean;
+  loading?: boolean;
+  status?: boolean;
+  /** Shown once not loading; "failed" when absent (an empty text stays empty). */
+  statusMessage?: string;
+  onFinishLoading?: () => void;
+};
+
+/**
+ * The purchase status layer. Render it last in the screen's root so it lies above
+ * everything, the header's back button included, and swallows every touch.
+ */
+export function LoadingWithState({
+  show = false,
+  loading = true,
+  status = false,
+  statusMessage = 'failed',
+  onFinishLoading,
+}: Props) {
+  if (!show) return null;
+  return (
+    <View
+      style={styles.layer}
+      testID="purchase-status"
+      accessibilityViewIsModal
+      // Claiming the responder keeps taps on the dimmed area from reaching what lies beneath.
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.card}>
+        {loading ? (
+          <ActivityIndicator size="large" color={color('primary.600')} />
+        ) : (
+          <View
+            style={[styles.frame, { borderColor: status ? color('green.500') : color('red.500') }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={status ? 'Success' : 'Failed'}
+          >
+            <Feather
+              name={status ? 'check' : 'x'}
+              size={48}
+              color={status ? color('green.500') : color('red.500')}
+            />
+          </View>
+        )}
+        <Text style={styles.message}>{loading ? 'Loading' : statusMessage}</Text>
+        {!loading && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ok"
+            onPress={onFinishLoading}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>Ok</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    minWidth: 240,
+    maxWidth: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    gap: 16,
+  },
+  frame: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { fontSize: 16, textAlign: 'center', color: color('gray.800') },
+  button: {
+    minWidth: 120,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 999,
+    backgroundColor: color('primary.600'),
+    alignItems: 'center',
+  },
+  buttonPressed: { backgroundColor: color('primary.700') },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

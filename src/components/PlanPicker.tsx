@@ -1,0 +1,104 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '@/app/theme';
+
+export type SheetItem = { label: string; onPress: () => void };
+
+type Props = {
+  placeholder: string;
+  /** Label of the picked choice; empty while nothing is picked. */
+  value: string;
+  isOpen: boolean;
+  toggle: () => void;
+  /** Dismissed without a choice: a tap beside the sheet or the back key. */
+  onClose: () => void;
+  items: SheetItem[];
+};
+
+/** A pill field that opens a sheet of choices from the bottom. It holds no state. */
+export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items }: Props) {
+  const picked = value !== '';
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={picked ? value : placeholder}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={toggle}
+        style={styles.field}
+      >
+        <Text
+          style={[styles.fieldText, picked ? styles.value : styles.placeholder]}
+          numberOfLines={1}
+        >
+          {picked ? value : placeholder}
+        </Text>
+        <Feather name="chevron-down" size={20} color={color('gray.500')} />
+      </Pressable>
+      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+        <View style={styles.shade}>
+          <Pressable
+            style={styles.beside}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+          />
+          <View style={styles.sheet}>
+            <View style={styles.grip} />
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {items.map((item, index) => (
+                <Pressable
+                  // Labels may repeat (two plans of one name and price); the position does not.
+                  key={`${index}:${item.label}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  onPress={item.onPress}
+                  style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                >
+                  <Text style={styles.itemText}>{item.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: color('gray.300'),
+    borderRadius: 999,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  fieldText: { flex: 1, fontSize: 15 },
+  placeholder: { color: color('gray.400') },
+  value: { color: '#000000', fontWeight: 'bold' },
+  shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  beside: { flex: 1 },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 16,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: color('gray.300'),
+    marginVertical: 10,
+  },
+  item: { paddingVertical: 14, paddingHorizontal: 20 },
+  itemPressed: { backgroundColor: color('gray.100') },
+  itemText: { fontSize: 16, color: color('gray.800') },
+});
