@@ -1,5 +1,5 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { CategoryListScreen } from './CategoryListScreen';
 
 export function AirtimeScreen() {
-  return <RouteNamePlaceholder name="Airtime" />;
+  return <CategoryListScreen kind="Airtime" />;
 }

@@ -1,5 +1,5 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { CategoryListScreen } from './CategoryListScreen';
 
 export function CableSubScreen() {
-  return <RouteNamePlaceholder name="CableSub" />;
+  return <CategoryListScreen kind="Cable" />;
 }

@@ -1,5 +1,6 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+// Also the screen of "AirtimeToCash", which lists the same data categories.
+import { CategoryListScreen } from './CategoryListScreen';
 
 export function DataScreen() {
-  return <RouteNamePlaceholder name="Data" />;
+  return <CategoryListScreen kind="Data" />;
 }

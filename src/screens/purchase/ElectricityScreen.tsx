@@ -1,5 +1,5 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { CategoryListScreen } from './CategoryListScreen';
 
 export function ElectricityScreen() {
-  return <RouteNamePlaceholder name="Electricity" />;
+  return <CategoryListScreen kind="Electricity" />;
 }

@@ -1,5 +1,5 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { CategoryListScreen } from './CategoryListScreen';
 
 export function ResultCheckScreen() {
-  return <RouteNamePlaceholder name="ResultCheck" />;
+  return <CategoryListScreen kind="ResultCheck" />;
 }
