@@ -23,6 +23,7 @@ describe('validation queries', () => {
     ['the marks encodeURIComponent keeps', "!'()*", '%21%27%28%29%2A'],
     ['a percent sign, slash, question mark and hash', '%/?#', '%25%2F%3F%23'],
     ['the unreserved characters', 'Az09-_.~', 'Az09-_.~'],
+    ['a lone surrogate beside a pair', 'A\uD800B\uDC00😀', 'A%EF%BF%BDB%EF%BF%BD%F0%9F%98%80'],
     ['a non-ASCII name', 'Ọ̀yọ́ Café ₦', '%E1%BB%8C%CC%80y%E1%BB%8D%CC%81%20Caf%C3%A9%20%E2%82%A6'],
   ];
 
