@@ -245,7 +245,7 @@ describe('Home controls', () => {
     backend();
     await showHome();
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'More' })));
-    const root = navigation.getRootState();
+    const root = navigation.getRootState()!;
     expect(root.routes.map((route) => route.name)).toEqual(['Dashboard']);
     const tabs = root.routes[0].state!;
     expect(tabs.routeNames![tabs.index!]).toBe('Service');
