@@ -1,0 +1,93 @@
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getWindowWidth } from '@/platform/window';
+
+import { TabIcon } from './TabIcon';
+import { color, withOpacity } from './theme';
+
+const INSET_SHARE = 0.13;
+
+export function tabLabel(options: BottomTabNavigationOptions, routeName: string): string {
+  if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
+  return options.title ?? routeName;
+}
+
+/** The white bar that floats over the bottom of the tab screens. */
+export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  // Read once: a rotation or a resized browser keeps the inset the bar started with.
+  const [inset] = useState(() => getWindowWidth() * INSET_SHARE);
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="tab-bar"
+      style={[styles.bar, { paddingHorizontal: inset, paddingBottom: 8 + insets.bottom }]}
+    >
+      {state.routes.map((route, index) => {
+        const label = tabLabel(descriptors[route.key].options, route.name);
+        const isFocused = state.index === index;
+
+        const onPress = () => {
+          // Custom bars raise the event themselves; a listener may cancel the switch.
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isFocused && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+
+        return (
+          <View key={route.key} style={styles.item}>
+            <Pressable
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: isFocused }}
+              onPress={onPress}
+              style={({ pressed }) => [styles.iconArea, pressed && styles.iconAreaPressed]}
+            >
+              <TabIcon route={label} isFocused={isFocused} />
+            </Pressable>
+            <Text
+              style={[
+                styles.label,
+                { color: isFocused ? color('primary.500') : color('gray.500') },
+              ]}
+            >
+              {label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    // Over the screen, which keeps its full height beneath the bar.
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 8,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.12)',
+  },
+  item: { alignItems: 'center' },
+  iconArea: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 44,
+    height: 36,
+    borderRadius: 10,
+  },
+  iconAreaPressed: { backgroundColor: withOpacity(color('primary.500'), 0.12) },
+  label: { marginTop: 2, fontSize: 12, fontWeight: '500' },
+});

@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MainTabs } from './MainTabs';
+
+// The tab screens stand in as their names: only the tabs' own wiring is under test here.
+function mockScreen(name: string) {
+  const { Text } = jest.requireActual('react-native');
+  return () => <Text accessibilityRole="header">{name}</Text>;
+}
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
+jest.mock('@/screens/history/HistoryScreen', () => ({ HistoryScreen: mockScreen('History') }));
+jest.mock('@/screens/history/ServiceScreen', () => ({ ServiceScreen: mockScreen('Service') }));
+jest.mock('@/screens/history/SupportScreen', () => ({ SupportScreen: mockScreen('Support') }));
+
+async function renderTabs() {
+  render(
+    <NavigationContainer>
+      <MainTabs />
+    </NavigationContainer>,
+  );
+  // Lets the navigator settle and the icon font report itself loaded.
+  await act(async () => undefined);
+}
+
+const shownScreen = (name: string) => screen.queryByRole('header', { name });
+
+describe('MainTabs', () => {
+  it('opens on Home and switches tabs from the icons only', async () => {
+    await renderTabs();
+    expect(shownScreen('Home')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'History',
+      'Service',
+      'Support',
+    ]);
+
+    fireEvent.press(screen.getByText('Service'));
+    expect(shownScreen('Service')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Service' })));
+    expect(screen.getByRole('tab', { name: 'Service' })).toBeSelected();
+    expect(shownScreen('Service')).toBeTruthy();
+  });
+});
