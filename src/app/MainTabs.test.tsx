@@ -6,7 +6,9 @@ import { MainTabs } from './MainTabs';
 // The tab screens stand in as their names: only the tabs' own wiring is under test here.
 function mockScreen(name: string) {
   const { Text } = jest.requireActual('react-native');
-  return () => <Text accessibilityRole="header">{name}</Text>;
+  return function MockTabScreen() {
+    return <Text accessibilityRole="header">{name}</Text>;
+  };
 }
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
 jest.mock('@/screens/history/HistoryScreen', () => ({ HistoryScreen: mockScreen('History') }));
