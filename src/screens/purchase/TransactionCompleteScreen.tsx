@@ -1,5 +1,99 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isRecord } from '@/api/answers';
+import { color } from '@/app/theme';
+import { PillButton } from '@/components/PillButton';
+import { StatusBadge } from '@/components/StatusBadge';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Wed Dec 23 2026", in English whatever the device's language. */
+export function completionDate(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${day} ${year}`;
+}
+
+/** The purchase's total when there is one worth showing: present, non-empty, not zero. */
+function totalOf(amount: unknown): string | undefined {
+  if (typeof amount === 'number')
+    return Number.isFinite(amount) && amount !== 0 ? String(amount) : undefined;
+  if (typeof amount === 'string')
+    return amount.trim() !== '' && Number(amount) !== 0 ? amount : undefined;
+  return undefined;
+}
 
 export function TransactionCompleteScreen() {
-  return <RouteNamePlaceholder name="TransactionComplete" />;
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const transaction = isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
+  const type = typeof transaction.type === 'string' ? transaction.type : undefined;
+  const total = totalOf(transaction.amount);
+  const now = new Date();
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Transactions
+        </Text>
+        <View style={styles.badge}>
+          <StatusBadge status="success" />
+        </View>
+        <Text style={styles.headline}>Transaction in progress</Text>
+        <Text style={styles.subline}>
+          {type !== undefined ? `Your ${type} is in progress` : 'your transaction is in progress'}
+        </Text>
+        <View style={styles.card}>
+          <View style={styles.line}>
+            <Text style={styles.label}>Date</Text>
+            <Text style={styles.value}>{completionDate(now)}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.label}>Time</Text>
+            <Text style={styles.value}>{now.toLocaleTimeString()}</Text>
+          </View>
+          <View style={styles.divider} />
+          {total !== undefined && (
+            <View style={styles.line}>
+              <Text style={styles.label}>Total</Text>
+              <Text style={styles.total}>{`₦${total}`}</Text>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PillButton label="Go back home" onPress={() => navigation.navigate('Dashboard')} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray.50') },
+  content: { padding: 20, alignItems: 'stretch' },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '600', color: color('gray.900') },
+  badge: { alignItems: 'center', marginTop: 32, marginBottom: 20 },
+  headline: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: color('gray.900') },
+  subline: { textAlign: 'center', fontSize: 15, color: color('gray.600'), marginTop: 8 },
+  card: {
+    marginTop: 28,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  label: { fontSize: 15, color: color('gray.600') },
+  value: { fontSize: 15, color: color('gray.900') },
+  total: { fontSize: 16, fontWeight: '600', color: color('gray.900') },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: color('gray.300'),
+    marginVertical: 4,
+  },
+  footer: { padding: 20 },
+});

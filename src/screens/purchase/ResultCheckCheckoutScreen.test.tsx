@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeService } from '../../../test/catalogue';
+import {
+  answerDialog,
+  button,
+  flush,
+  isEnabled,
+  later,
+  navigation,
+  openCheckout,
+  posted,
+  press,
+  selection,
+  type,
+} from '../../../test/checkout';
+import type { Planned } from '../../../test/fetchStub';
+import { PROBLEMS } from '@/api/client';
+
+import { ResultCheckCheckoutScreen } from './ResultCheckCheckoutScreen';
+
+const waec = makeService({
+  id: 41,
+  service: 'ResultCheck',
+  category: 'WAEC',
+  details: { amount: 100 },
+});
+const waecLater = makeService({
+  id: 42,
+  service: 'ResultCheck',
+  category: 'WAEC',
+  details: { amount: 999 },
+});
+const params = selection('WAEC', [waec, waecLater]);
+const placeholder = 'Quantity 100 per each';
+
+const open = (...answers: Planned[]) =>
+  openCheckout(ResultCheckCheckoutScreen, 'ResultCheckCheckout', params, ...answers);
+
+async function buy(quantity: string) {
+  await type(placeholder, quantity);
+  await press('Buy Now');
+  await answerDialog('Confirm');
+}
+
+describe('ResultCheckCheckout', () => {
+  it('sells the first record: its price in the placeholder, its id in the purchase', async () => {
+    const { calls } = await open({ status: 200, body: { message: 'PIN bought' } });
+    expect(screen.getByText('WAEC SELECTED')).toBeTruthy();
+    expect(isEnabled('Buy Now')).toBe(false);
+
+    await type(placeholder, '3');
+    expect(screen.getAllByText('₦300')).toHaveLength(2);
+    await press('Buy Now');
+    expect(
+      screen.getByText('Please confirm that you want to buy ₦300 worth of exam scratch card PIN'),
+    ).toBeTruthy();
+    await answerDialog('Confirm');
+    expect(posted(calls)).toEqual(['{"service":"ResultCheck","serviceId":41,"quantity":"3"}']);
+
+    expect(screen.getByText('PIN bought')).toBeTruthy();
+    await press('Ok');
+    expect(screen.getByText('Your scratch pin is in progress')).toBeTruthy();
+    expect(screen.getByText('₦300')).toBeTruthy();
+  });
+
+  it.each([
+    // quantity, card total, quantity sent
+    ['0', '₦0', '"0"'],
+    ['1.5', '₦150', '"1.5"'],
+    ['007', '₦700', '"007"'],
+  ])('a quantity of %j shows %s and is sent as typed', async (quantity, total, sent) => {
+    const { calls } = await open({ status: 200, body: { message: 'ok' } });
+    await buy(quantity);
+    expect(posted(calls)[0]).toContain(`"quantity":${sent}`);
+    await press('Ok');
+    navigation.goBack();
+    await flush();
+    expect(screen.getAllByText(total)).toHaveLength(2);
+  });
+
+  it('shows no Total on the completion screen after a quantity of 0', async () => {
+    await open({ status: 200, body: { message: 'ok' } });
+    await buy('0');
+    await press('Ok');
+    expect(screen.getByText('Transaction in progress')).toBeTruthy();
+    expect(screen.queryByText('Total')).toBeNull();
+  });
+
+  it('shows no total, and never NaN, for a quantity that does not read as a number', async () => {
+    await open();
+    await type(placeholder, '1.2.3');
+    expect(screen.getByText('Result Checker Pin For')).toBeTruthy();
+    expect(screen.queryByText(/NaN|₦/)).toBeNull();
+    expect(isEnabled('Buy Now')).toBe(true);
+  });
+
+  it.each<[string, string, string, Planned]>([
+    ['success with a message', 'Success', 'Done', { status: 200, body: { message: 'Done' } }],
+    ['success without a message', 'Success', 'failed', { status: 200, body: { data: {} } }],
+    ['refusal with a message', 'Failed', 'Low', { status: 400, body: { message: 'Low' } }],
+    ['refusal without a body', 'Failed', PROBLEMS.serverError, { status: 502 }],
+    ['network failure', 'Failed', PROBLEMS.noConnection, { networkError: true }],
+  ])('after a %s the overlay shows the %s icon and %j', async (_, icon, text, answer) => {
+    await open(answer);
+    await buy('2');
+    expect(screen.getByRole('image', { name: icon })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('returns to the filled-in screen after "Ok" on a failure, ready to try again', async () => {
+    const { calls } = await open({ status: 400, body: { message: 'Low balance' } });
+    await buy('2');
+    await press('Ok');
+    expect(screen.queryByText('Low balance')).toBeNull();
+    expect(screen.getByPlaceholderText(placeholder).props.value).toBe('2');
+    await press('Buy Now');
+    await answerDialog('Confirm');
+    expect(posted(calls)).toHaveLength(2);
+  });
+
+  it('places one purchase for twenty rapid presses of "Buy Now" and of "Confirm"', async () => {
+    const pending = later();
+    const { calls } = await open(pending.answer);
+    await type(placeholder, '2');
+    const buyNow = button('Buy Now');
+    for (let i = 0; i < 20; i += 1) fireEvent.press(buyNow);
+    await flush();
+    const confirm = button('Confirm');
+    for (let i = 0; i < 20; i += 1) fireEvent.press(confirm);
+    await flush();
+    // No second confirmation waits behind the purchase.
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await pending.arrive(200, { message: 'Done' });
+    expect(posted(calls)).toHaveLength(1);
+    await press('Ok');
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+  });
+
+  it('covers the screen while busy: the back button does not react', async () => {
+    const pending = later();
+    await open(pending.answer);
+    await buy('2');
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Go back', { includeHiddenElements: true }));
+    await flush();
+    expect(screen.queryByText('route:List')).toBeNull();
+    await pending.arrive(200, { message: 'Done' });
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after the screen was closed', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const pending = later();
+    await open(pending.answer);
+    await buy('2');
+    await act(async () => navigation.goBack());
+    await pending.arrive(200, { message: 'Done' });
+    expect(screen.getByText('route:List')).toBeTruthy();
+    expect(screen.queryByText('Done')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('opens without parameters and offers nothing to buy', async () => {
+    await openCheckout(ResultCheckCheckoutScreen, 'ResultCheckCheckout', undefined);
+    expect(screen.getByText(' SELECTED')).toBeTruthy();
+    await type('Quantity  per each', '3');
+    expect(isEnabled('Buy Now')).toBe(false);
+  });
+});

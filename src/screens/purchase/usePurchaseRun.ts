@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failureText, messageOf } from '@/api/answers';
+import type { ApiResponse } from '@/api/client';
+import type { CompletedPurchase } from '@/app/routes';
+import { showAlert } from '@/platform/alert';
+
+export type RunValues = {
+  busy: boolean;
+  shown: boolean;
+  succeeded: boolean;
+  /** Text under the outcome icon; absent when the answer carried none. */
+  message: string | undefined;
+};
+
+const START: RunValues = { busy: false, shown: false, succeeded: false, message: '' };
+
+/** True while the component that called it is mounted. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The purchase run of a checkout screen: the overlay's four values, the confirmation
+ * dialog and a start that places at most one purchase at a time. The guards are refs:
+ * on a slow phone a second tap lands before React has drawn the first one's effect.
+ */
+export function usePurchaseRun() {
+  const [values, setValues] = useState<RunValues>(START);
+  const running = useRef(false);
+  const asking = useRef(false);
+  const purchase = useRef<CompletedPurchase>({});
+  const mounted = useMounted();
+
+  /**
+   * Places the purchase `send` sends. `completed` is what the completion screen shows
+   * after a success, taken as confirmed, whatever the fields hold by the time of "Ok".
+   */
+  const start = useCallback(
+    async (send: () => Promise<ApiResponse>, completed: CompletedPurchase) => {
+      if (running.current) return;
+      running.current = true;
+      purchase.current = completed;
+      setValues((v) => ({ ...v, busy: true, shown: true }));
+      const answer = await send();
+      // The agent may have left the screen while the spinner showed: nothing to update.
+      if (!mounted.current) return;
+      setValues((v) =>
+        answer.ok
+          ? { ...v, busy: false, succeeded: true, message: messageOf(answer) }
+          : { ...v, busy: false, succeeded: false, message: failureText(answer) },
+      );
+    },
+    [mounted],
+  );
+
+  /**
+   * The "Confirm!" dialog. Dialogs queue up, so without the guard a double tap on the
+   * buy button would leave a second confirmation waiting behind the first purchase.
+   */
+  const confirm = useCallback((message: string, proceed: string, onProceed: () => void) => {
+    if (asking.current) return;
+    asking.current = true;
+    showAlert('Confirm!', message, [
+      { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
+      {
+        text: proceed,
+        onPress: () => {
+          asking.current = false;
+          onProceed();
+        },
+      },
+    ]);
+  }, []);
+
+  // The guard stays closed until the overlay goes: while it shows it covers every
+  // control, and a late tap must not place a second purchase.
+  const hide = useCallback(() => {
+    running.current = false;
+    setValues((v) => ({ ...v, shown: false }));
+  }, []);
+
+  return {
+    ...values,
+    confirm,
+    start,
+    hide,
+    /** The purchase confirmed last, for the completion screen. */
+    completed: () => purchase.current,
+    overlay: {
+      show: values.shown,
+      loading: values.busy,
+      status: values.succeeded,
+      statusMessage: values.message,
+    },
+  };
+}
