@@ -1,5 +1,104 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { changeUserPassword } from '@/api/account';
+import { messageOf } from '@/api/answers';
+import type { SignedInParamList } from '@/app/routes';
+import { color } from '@/app/theme';
+import { BackHeader } from '@/components/BackHeader';
+import { PillButton } from '@/components/PillButton';
+import { TextField } from '@/components/TextField';
+import { useForm } from '@/lib/formRules';
+import { plainAlert } from '@/platform/alert';
+
+import { FieldMessage } from './AuthFormParts';
+import {
+  changeValidationSchema,
+  failureMessage,
+  initialChangePasswordValue,
+  type ChangePasswordValues,
+} from './authForms';
+
+const FIELDS: [keyof ChangePasswordValues, string][] = [
+  ['oldPassword', 'Old Password'],
+  ['newPassword', 'New Password'],
+  ['confirmNewPassword', 'Confirm New Password'],
+];
 
 export function ChangePasswordScreen() {
-  return <RouteNamePlaceholder name="ChangePassword" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
+  const { values, errors, setValue, submit } = useForm(
+    initialChangePasswordValue,
+    changeValidationSchema,
+  );
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const send = async ({ oldPassword, newPassword, confirmNewPassword }: ChangePasswordValues) => {
+    if (confirmNewPassword !== newPassword) {
+      plainAlert('Please check the input new password and confirm password are not the same');
+      return;
+    }
+    setBusy(true);
+    const response = await changeUserPassword({ oldPassword, newPassword });
+    if (response.ok) {
+      // The alert stays up over "Dashboard".
+      plainAlert(messageOf(response) ?? '');
+      navigation.popTo('Dashboard');
+    } else {
+      plainAlert(failureMessage(response));
+    }
+    setBusy(false);
+  };
+
+  const onSubmit = () => {
+    if (busyRef.current) return;
+    submit((valid) => void send(valid));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        <BackHeader title="Profile" onBackPress={() => navigation.goBack()} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.heading}>
+            Change Password
+          </Text>
+          <Text style={styles.text}>Please provide the details below</Text>
+          {FIELDS.map(([field, placeholder]) => (
+            <View key={field}>
+              <TextField
+                accessibilityLabel={placeholder}
+                placeholder={placeholder}
+                secureTextEntry
+                value={values[field]}
+                onChangeText={(text) => setValue(field, text)}
+                containerStyle={styles.field}
+              />
+              <FieldMessage message={errors[field]} />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.foot}>
+          <PillButton label="Change Password" onPress={onSubmit} isLoading={busy} />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray.50') },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  heading: { fontSize: 28, fontWeight: '800', color: color('gray.900'), marginTop: 16 },
+  text: { fontSize: 15, color: color('gray.600'), marginTop: 6, marginBottom: 12 },
+  field: { marginTop: 14 },
+  foot: { paddingHorizontal: 20, paddingBottom: 20 },
+});

@@ -1,5 +1,94 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import { resetUserPasswordConfirm } from '@/api/account';
+import { messageOf } from '@/api/answers';
+import type { SignedOutParamList } from '@/app/routes';
+import { toast } from '@/app/toast';
+import { PillButton } from '@/components/PillButton';
+import { Palette } from '@/components/Palette';
+
+import { failureMessage } from './authForms';
+import { ResetFrame, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordConfirmScreen() {
-  return <RouteNamePlaceholder name="ForgotPasswordConfirm" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
+  const { params } = useRoute<RouteProp<SignedOutParamList, 'ForgotPasswordConfirm'>>();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const onReset = async () => {
+    if (busyRef.current) return;
+    if (password !== confirmation) {
+      toast.info('Password are not the same');
+      return;
+    }
+    if (password === '') {
+      toast.info('Please fill in the form to complete password reset');
+      return;
+    }
+    setBusy(true);
+    const response = await resetUserPasswordConfirm({
+      email: params.email,
+      otp: params.otp,
+      password,
+    });
+    if (!response.ok) {
+      toast.error(failureMessage(response));
+      setBusy(false);
+      return;
+    }
+    toast.success(messageOf(response) ?? '');
+    setBusy(false);
+    navigation.popTo('Login');
+  };
+
+  return (
+    <ResetFrame
+      heading={['Change', 'Password']}
+      text="Please fill in a new password to change your password"
+      busy={busy}
+    >
+      <Text style={resetStyles.label}>New password</Text>
+      <TextInput
+        accessibilityLabel="New password"
+        placeholder="New password"
+        placeholderTextColor={Palette.textLight}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={password}
+        onChangeText={setPassword}
+        editable={!busy}
+        style={resetStyles.input}
+      />
+      <Text style={resetStyles.label}>Confirm new password</Text>
+      <TextInput
+        accessibilityLabel="Confirm new password"
+        placeholder="Confirm new password"
+        placeholderTextColor={Palette.textLight}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        editable={!busy}
+        style={resetStyles.input}
+      />
+      <PillButton
+        label="Reset Password"
+        onPress={onReset}
+        isDisabled={busy}
+        style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
+      />
+    </ResetFrame>
+  );
 }

@@ -1,5 +1,79 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import { resetUserPassword } from '@/api/account';
+import { isRecord, payloadOf } from '@/api/answers';
+import { PROBLEMS } from '@/api/client';
+import type { SignedOutParamList } from '@/app/routes';
+import { toast } from '@/app/toast';
+import { PillButton } from '@/components/PillButton';
+import { Palette } from '@/components/Palette';
+import { plainAlert } from '@/platform/alert';
+
+import { failureMessage } from './authForms';
+import { ResetFrame, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordScreen() {
-  return <RouteNamePlaceholder name="ForgotPassword" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
+  const [username, setUsername] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const onReset = async () => {
+    if (busyRef.current) return;
+    if (username === '') {
+      plainAlert('Please fill in you username');
+      return;
+    }
+    setBusy(true);
+    // Lower case only: blanks the agent typed are the backend's to judge.
+    const response = await resetUserPassword({ username: username.toLowerCase() });
+    if (!response.ok) {
+      toast.error(failureMessage(response));
+      setBusy(false);
+      return;
+    }
+    const payload = payloadOf(response);
+    const email = isRecord(payload) ? payload.email : undefined;
+    setBusy(false);
+    // Without the address the next two steps cannot be sent.
+    if (typeof email !== 'string') {
+      toast.error(PROBLEMS.unreadable);
+      return;
+    }
+    navigation.navigate('OTPForgotPassword', { email });
+  };
+
+  return (
+    <ResetFrame
+      heading={['Forgot', 'Password?']}
+      text="Fill in your username below, you will receive the instruction on your email."
+      busy={busy}
+    >
+      <Text style={resetStyles.label}>Your Username:</Text>
+      <TextInput
+        accessibilityLabel="Username"
+        placeholder="Username"
+        placeholderTextColor={Palette.textLight}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={username}
+        onChangeText={setUsername}
+        editable={!busy}
+        style={resetStyles.input}
+      />
+      <PillButton
+        label="Reset Password"
+        onPress={onReset}
+        isDisabled={busy}
+        style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
+      />
+    </ResetFrame>
+  );
 }

@@ -1,5 +1,87 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SignedOutParamList } from '@/app/routes';
+import { color } from '@/app/theme';
+import { PillButton } from '@/components/PillButton';
+import { useForm } from '@/lib/formRules';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { signIn } from '@/state/thunks';
+
+import { EyeButton, FieldMessage, FormField, formStyles, SwitchFormLine } from './AuthFormParts';
+import { initialLoginValue, loginValidationSchema, toSignInBody } from './authForms';
 
 export function LoginScreen() {
-  return <RouteNamePlaceholder name="Login" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const { values, errors, setValue, onBlur, submit } = useForm(
+    initialLoginValue,
+    loginValidationSchema,
+    { validateOnBlur: true },
+  );
+  const [showPassword, setShowPassword] = useState(false);
+
+  const onLogin = () => submit((valid) => dispatch(signIn(toSignInBody(valid))));
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        <View style={styles.content}>
+          <Text accessibilityRole="header" style={formStyles.title}>
+            Login
+          </Text>
+          <FormField
+            icon="user"
+            placeholder="Username"
+            value={values.username}
+            onChangeText={(text) => setValue('username', text)}
+            onBlur={onBlur}
+          />
+          <FieldMessage message={errors.username} />
+          <FormField
+            icon="lock"
+            placeholder="Password"
+            value={values.password}
+            secureTextEntry={!showPassword}
+            onChangeText={(text) => setValue('password', text)}
+            onBlur={onBlur}
+            rightElement={
+              <EyeButton shown={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
+            }
+          />
+          <FieldMessage message={errors.password} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Forgot Password?"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+          <PillButton
+            label="Login"
+            onPress={onLogin}
+            isLoading={isLoading}
+            style={formStyles.button}
+          />
+          <SwitchFormLine
+            lead="Don't have an Account? "
+            action="Register."
+            onPress={() => navigation.navigate('Register')}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray.50') },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  forgotText: { color: color('primary.600'), fontSize: 14, fontWeight: '500' },
+});

@@ -1,5 +1,73 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { resetUserPasswordOtp } from '@/api/account';
+import type { SignedOutParamList } from '@/app/routes';
+import { toast } from '@/app/toast';
+import { PillButton } from '@/components/PillButton';
+import { Palette } from '@/components/Palette';
+import { plainAlert } from '@/platform/alert';
+
+import { failureMessage } from './authForms';
+import { ResetFrame, resetStyles } from './ResetFrame';
 
 export function OTPForgotPasswordScreen() {
-  return <RouteNamePlaceholder name="OTPForgotPassword" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
+  const { params } = useRoute<RouteProp<SignedOutParamList, 'OTPForgotPassword'>>();
+  const [otp, setOtp] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const onContinue = async () => {
+    if (busyRef.current) return;
+    if (otp === '') {
+      plainAlert('Please fill in otp that send to your email');
+      return;
+    }
+    setBusy(true);
+    // The code goes as typed: its form is the backend's rule, not ours.
+    const response = await resetUserPasswordOtp({ otp, email: params.email });
+    if (!response.ok) {
+      toast.error(failureMessage(response));
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    navigation.navigate('ForgotPasswordConfirm', { email: params.email, otp });
+  };
+
+  return (
+    <ResetFrame
+      heading={['Forgot', 'Password OTP']}
+      text="Fill in your OTP below, check your email inbox, if not in inbox please check your spam inbox"
+      busy={busy}
+    >
+      <TextInput
+        accessibilityLabel="*****"
+        placeholder="*****"
+        placeholderTextColor={Palette.textLight}
+        keyboardType="number-pad"
+        value={otp}
+        onChangeText={setOtp}
+        editable={!busy}
+        style={[resetStyles.input, styles.code]}
+      />
+      <PillButton
+        label="Continue"
+        onPress={onContinue}
+        isDisabled={busy}
+        style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
+      />
+    </ResetFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  code: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', letterSpacing: 12 },
+});

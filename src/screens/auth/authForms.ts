@@ -1,3 +1,5 @@
+import { failureText } from '@/api/answers';
+import type { ApiResponse } from '@/api/client';
 import type { SignInBody, SignUpBody } from '@/api/account';
 import { WHITE_SPACE, type Schema } from '@/lib/formRules';
 
@@ -73,4 +75,9 @@ export function toSignUpBody(values: RegisterValues): SignUpBody {
   // No second piece: the field is left out of the body, not sent empty.
   if (rest.length > 0) body.lastName = rest[0];
   return body;
+}
+
+/** What a failed account call shows: the server's message, else the client's problem text. */
+export function failureMessage(response: ApiResponse): string {
+  return failureText(response) ?? response.problem ?? '';
 }

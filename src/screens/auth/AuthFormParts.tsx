@@ -1,0 +1,86 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { color } from '@/app/theme';
+import { TextField, type TextFieldProps } from '@/components/TextField';
+
+type IconName = 'user' | 'lock' | 'phone' | 'mail';
+
+/** A field of the sign-in and registration forms, labelled by its placeholder. */
+export function FormField({
+  icon,
+  placeholder,
+  ...props
+}: TextFieldProps & { icon: IconName; placeholder: string }) {
+  return (
+    <TextField
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      leftElement={<Feather name={icon} size={20} color={color('gray.500')} />}
+      containerStyle={styles.field}
+      {...props}
+    />
+  );
+}
+
+/** The eye at the end of a password field: crossed out while the text is masked. */
+export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <Feather name={shown ? 'eye' : 'eye-off'} size={20} color={color('gray.500')} />
+    </Pressable>
+  );
+}
+
+export function FieldMessage({ message }: { message?: string }) {
+  return message ? <Text style={styles.message}>{message}</Text> : null;
+}
+
+/** The bottom line that leads to the other form; the whole line is one pressable. */
+export function SwitchFormLine({
+  lead,
+  action,
+  onPress,
+}: {
+  lead: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${lead}${action}`}
+      onPress={onPress}
+      style={styles.switchLine}
+    >
+      <Text style={styles.switchText}>
+        {lead}
+        <Text style={styles.accent}>{action}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  title: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: color('gray.900'),
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+  button: { marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  field: { marginTop: 14 },
+  message: { color: color('red.500'), fontSize: 13, marginTop: 4, marginLeft: 16 },
+  switchLine: { marginTop: 24, alignSelf: 'center', paddingVertical: 8 },
+  switchText: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
+  accent: { color: color('primary.600'), fontWeight: '600' },
+});

@@ -1,0 +1,127 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '@/components/Palette';
+import { color, withOpacity } from '@/app/theme';
+
+type Props = {
+  /** The two lines of the large heading. */
+  heading: [string, string];
+  text: string;
+  busy: boolean;
+  children: ReactNode;
+};
+
+/** The frame of the three password-reset screens, with the busy layer over all of it. */
+export function ResetFrame({ heading, text, busy, children }: Props) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <View
+          style={styles.fill}
+          // While busy the layer holds the screen; readers should not reach what lies beneath.
+          importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={busy}
+        >
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              hitSlop={8}
+              onPress={() => navigation.goBack()}
+              style={styles.side}
+            >
+              <Feather name="chevron-left" size={28} color={Palette.textBlack} />
+            </Pressable>
+            <Text accessibilityRole="header" style={styles.headerTitle}>
+              Forgot Password
+            </Text>
+            <View style={styles.side} />
+          </View>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <Text style={styles.heading}>{`${heading[0]}\n${heading[1]}`}</Text>
+            <Text style={styles.text}>{text}</Text>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+      {busy ? (
+        <View
+          style={styles.overlay}
+          accessibilityViewIsModal
+          // Claims every touch so nothing beneath can start a second request.
+          onStartShouldSetResponder={() => true}
+        >
+          <ActivityIndicator size="large" color={Palette.textWhite} />
+          <Text style={styles.overlayText}>Loading..</Text>
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+export const resetStyles = StyleSheet.create({
+  label: { color: Palette.textBlack, fontSize: 15, marginBottom: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: Palette.textLight,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: Palette.textBlack,
+    backgroundColor: Palette.background,
+    marginBottom: 20,
+  },
+  button: { marginTop: 12, backgroundColor: Palette.primary },
+  buttonPressed: { opacity: 0.85 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { fontSize: 18, fontWeight: '600', color: Palette.textBlack },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  heading: {
+    fontSize: 36,
+    lineHeight: 44,
+    fontWeight: '900',
+    color: color('primary.500'),
+  },
+  text: { color: Palette.textBlack, fontSize: 15, lineHeight: 22, marginTop: 12, marginBottom: 28 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity('#000000', 0.8),
+  },
+  overlayText: { color: Palette.textWhite, fontSize: 16, marginTop: 12 },
+});
