@@ -1,5 +1,101 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { dataCheckout, type DataCheckoutBody } from '@/api/catalogue';
+import { color } from '@/app/theme';
+import { PillButton } from '@/components/PillButton';
+import { PlanPicker } from '@/components/PlanPicker';
+import { TextField } from '@/components/TextField';
+import { networkHint } from '@/lib/phonePrefix';
+
+import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
+import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import { usePurchaseRun } from './usePurchaseRun';
 
 export function DataCheckoutScreen() {
-  return <RouteNamePlaceholder name="DataCheckout" />;
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const { type, imageUrl, records: plans } = useMemo(() => readSelection(params), [params]);
+  const [picked, setPicked] = useState<number>();
+  const [phone, setPhone] = useState('');
+  const [bypass, setBypass] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const run = usePurchaseRun();
+
+  const labels = plans.map(
+    (plan, index) => `${index} - ${type} - ${planName(plan)} - ₦${planAmount(plan)}`,
+  );
+  const plan = picked !== undefined ? plans[picked] : undefined;
+  const canBuy = plan !== undefined && phone.length > 10;
+
+  const buy = () => {
+    if (!plan) return;
+    const body: DataCheckoutBody = {
+      service: 'Data',
+      serviceId: plan.id,
+      mobile_number: phone,
+      validate_number: bypass,
+    };
+    run.confirm(
+      `You are about to purchase ${planName(plan)} for ${phone}. Click ok to proceed`,
+      'Ok',
+      () => run.start(() => dataCheckout(body), { type: 'data', amount: planAmountValue(plan) }),
+    );
+  };
+
+  const finish = () => {
+    run.hide();
+    if (run.succeeded) navigation.navigate('TransactionComplete', { transaction: run.completed() });
+  };
+
+  return (
+    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+      <PlanPicker
+        placeholder="Select Data plan"
+        value={plan ? labels[picked!] : ''}
+        isOpen={sheetOpen}
+        toggle={() => setSheetOpen((open) => !open)}
+        onClose={() => setSheetOpen(false)}
+        items={labels.map((label, index) => ({
+          label,
+          onPress: () => {
+            setPicked(index);
+            setSheetOpen(false);
+          },
+        }))}
+      />
+      <TextField
+        placeholder="Phone Number"
+        accessibilityLabel="Phone Number"
+        keyboardType="decimal-pad"
+        value={phone}
+        onChangeText={setPhone}
+        leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
+      />
+      <FieldNote text={networkHint(phone, type)} />
+      <View style={styles.switchRow}>
+        <Switch
+          value={bypass}
+          onValueChange={setBypass}
+          accessibilityRole="switch"
+          accessibilityLabel="Bypass number validation"
+        />
+        <Text style={styles.switchText}>Bypass number validation</Text>
+      </View>
+      <SummaryCard
+        lines={[
+          [plan ? labels[picked!] : '', ''],
+          plan ? ['Total', `₦${planAmount(plan)}`] : ['', ''],
+        ]}
+      />
+      <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} />
+    </CheckoutLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  switchText: { fontSize: 15, color: color('gray.800') },
+});
