@@ -1,7 +1,32 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '@/platform/alert';
+import { startInAppUpdateCheck } from '@/platform/inAppUpdate';
+import { store } from '@/state/store';
+
+import { RootNavigator } from './RootNavigator';
+import { ThemeProvider } from './theme';
 
 export const APP_NAME = 'Kolvane';
 
 export function App() {
-  return <Text>Kolvane</Text>;
+  useEffect(() => {
+    // The store's own prompt, if any; the app neither waits for it nor reads its result.
+    startInAppUpdateCheck();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <RootNavigator />
+          <AlertHost />
+        </ThemeProvider>
+        <Toast />
+      </SafeAreaProvider>
+    </Provider>
+  );
 }

@@ -53,9 +53,7 @@ export type RootParamList = SignedOutParamList & SignedInParamList;
 
 declare global {
   // Lets useNavigation() know every route name of the app.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends SignedOutParamList, SignedInParamList {}
   }
 }

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { stubFetch } from '../../test/fetchStub';
+import { memoryStore } from '../../test/memorySecureStore';
+import { freshAppStore } from '../../test/renderScreen';
+import { AlertHost, clearAlerts } from '@/platform/alert';
+import { SESSION_KEY } from '@/state/actions';
+
+import { NETWORK_ERROR_MESSAGE, RootNavigator } from './RootNavigator';
+import { ThemeProvider } from './theme';
+
+jest.mock('@/app/toast', () => ({
+  toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+}));
+
+const session = JSON.stringify({
+  user: { username: 'ada' },
+  token: 'tok-1',
+  pinCode: '1234',
+  isSetBiometric: true,
+  isSetPincode: true,
+});
+
+async function boot() {
+  const store = freshAppStore();
+  render(
+    <Provider store={store}>
+      <ThemeProvider>
+        <RootNavigator />
+        <AlertHost />
+      </ThemeProvider>
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return store;
+}
+
+beforeEach(() => {
+  memoryStore.clear();
+  clearAlerts();
+});
+
+describe('boot', () => {
+  it('with nothing stored shows the sign-in form and makes no request', async () => {
+    const { calls } = stubFetch({ status: 200, body: {} });
+    await boot();
+    expect(screen.getByPlaceholderText('Username')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('a failed check leaves the splash under the dialog; "Retry" reads the store again', async () => {
+    memoryStore.set(SESSION_KEY, session);
+    const { calls } = stubFetch({ networkError: true });
+    const store = await boot();
+    expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.getByLabelText('company logo')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'OK',
+      'Retry',
+    ]);
+
+    // The agent signs in elsewhere meanwhile: the retry must read what is stored now.
+    memoryStore.delete(SESSION_KEY);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(calls).toHaveLength(1);
+    expect(store.getState().auth.isRestoringUser).toBe(false);
+    expect(screen.getByPlaceholderText('Username')).toBeTruthy();
+  });
+
+  it('"OK" closes the dialog and the splash stays', async () => {
+    memoryStore.set(SESSION_KEY, session);
+    stubFetch({ status: 500, body: { message: 'down' } });
+    const store = await boot();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).toBeNull();
+    expect(store.getState().auth.isRestoringUser).toBe(true);
+    expect(screen.getByLabelText('company logo')).toBeTruthy();
+  });
+});
