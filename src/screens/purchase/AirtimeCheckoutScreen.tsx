@@ -1,5 +1,110 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { isRecord, payloadOf } from '@/api/answers';
+import { airtimeCheckout, getServiceDiscount, type AirtimeCheckoutBody } from '@/api/catalogue';
+import type { DiscountRecord } from '@/api/records';
+import { color } from '@/app/theme';
+import { PillButton } from '@/components/PillButton';
+import { TextField } from '@/components/TextField';
+import { airtimeSummary } from '@/lib/amounts';
+import { networkHint } from '@/lib/phonePrefix';
+
+import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
+import { readSelection } from './checkoutParams';
+import { useMounted, usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
-  return <RouteNamePlaceholder name="AirtimeCheckout" />;
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const record = records[0];
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState('');
+  const [discount, setDiscount] = useState<DiscountRecord>();
+  const run = usePurchaseRun();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    getServiceDiscount().then((answer) => {
+      const payload = payloadOf(answer);
+      if (mounted.current && answer.ok && isRecord(payload) && isRecord(payload.discount)) {
+        setDiscount(payload.discount as DiscountRecord);
+      }
+    });
+  }, [mounted]);
+
+  const canBuy = record !== undefined && amount !== '' && phone.length > 10;
+  const summary = airtimeSummary(amount, discount?.airtime);
+
+  const buy = () => {
+    if (!record) return;
+    const body: AirtimeCheckoutBody = {
+      service: record.service,
+      serviceId: record.id,
+      amount,
+      mobile_number: phone,
+      validate_number: false,
+    };
+    run.confirm(
+      `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`,
+      'Confirm',
+      () => run.start(() => airtimeCheckout(body), { type: 'airtime', amount }),
+    );
+  };
+
+  // After a success the overlay stays: coming back from the completion screen finds the
+  // tick, and its "Ok" opens the completion screen again.
+  const finish = () => {
+    if (run.succeeded) {
+      navigation.navigate('TransactionComplete', { transaction: run.completed() });
+    } else {
+      run.hide();
+    }
+  };
+
+  return (
+    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+      <TextField
+        placeholder="Amount"
+        accessibilityLabel="Amount"
+        keyboardType="decimal-pad"
+        value={amount}
+        onChangeText={setAmount}
+        leftElement={<Text style={styles.naira}>₦</Text>}
+      />
+      <TextField
+        placeholder="Phone Number"
+        accessibilityLabel="Phone Number"
+        keyboardType="decimal-pad"
+        maxLength={11}
+        value={phone}
+        onChangeText={setPhone}
+        leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
+      />
+      <FieldNote text={networkHint(phone, type)} />
+      <SummaryCard
+        lines={
+          amount === ''
+            ? [
+                ['', ''],
+                ['', ''],
+                ['', ''],
+              ]
+            : [
+                ['Airtime for', `₦${summary.amount}`],
+                ['Discount', summary.discount !== '' ? `₦${summary.discount}` : ''],
+                ['Total', `₦${summary.total}`],
+              ]
+        }
+      />
+      <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} />
+    </CheckoutLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  naira: { fontSize: 16, color: color('gray.600') },
+});
