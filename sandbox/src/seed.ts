@@ -1,6 +1,13 @@
 import type { AgentRow, Context, ServiceRow } from './context';
 import { post } from './ledger';
-import { buyAirtime, buyData, buyElectricity, buyResultCheck, type Body } from './purchases';
+import {
+  airtimeCost,
+  buyAirtime,
+  buyData,
+  buyElectricity,
+  buyResultCheck,
+  type Body,
+} from './purchases';
 import { hashPassword } from './security';
 
 /** Accounts a fresh sandbox always has; printed at start and relied on by tests. */
@@ -254,7 +261,7 @@ const HISTORY: HistoryItem[] = [
       mobile_number: '08021234567',
       validate_number: false,
     }),
-    (_ctx, agent) => Math.round((500_00 * (100 - agent.airtime_discount)) / 100),
+    (_ctx, agent) => airtimeCost(500_00, agent.airtime_discount),
     2.1,
   ],
   [

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox } from '../src/server';
 import { startTestSandbox } from './helpers';
 
 const DEVICE_CHANGE =
@@ -68,5 +72,37 @@ describe('sessions', async () => {
     }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
+  });
+});
+
+describe('restart', () => {
+  it('a sandbox restarted on the same port and database keeps sessions and wallets', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kolvane-sandbox-'));
+    const dbFile = join(dir, 'sandbox.db');
+    try {
+      const first = await startSandbox({ port: 0, dbFile, log: () => {} });
+      const login = await fetch(`${first.url}/api/v1/agent/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+      });
+      const token = (await login.json()).data.authorization.token;
+      await first.close();
+      await assert.rejects(fetch(`${first.url}/api/v1/agent/wallet/balance`));
+
+      const second = await startSandbox({ port: first.port, dbFile, log: () => {} });
+      try {
+        assert.equal(second.url, first.url);
+        const res = await fetch(`${second.url}/api/v1/agent/wallet/balance`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        assert.equal(res.status, 200);
+        assert.equal((await res.json()).data.availableBalance, 50000);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
