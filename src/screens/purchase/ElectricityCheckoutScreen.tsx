@@ -1,5 +1,130 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { meterCheckout, validateMeterNumber, type MeterCheckoutBody } from '@/api/catalogue';
+import { color } from '@/app/theme';
+import { PillButton } from '@/components/PillButton';
+import { PlanPicker } from '@/components/PlanPicker';
+import { TextField } from '@/components/TextField';
+import { readAmount } from '@/lib/amounts';
+import { plainAlert } from '@/platform/alert';
+
+import { CheckoutLayout, ValidationLine } from './CheckoutHead';
+import { readSelection } from './checkoutParams';
+import { usePurchaseRun } from './usePurchaseRun';
+import { customerName, useValidation } from './useValidation';
+
+const METER_TYPES = ['Prepaid', 'Postpaid'] as const;
+
+/** The backend's minimum electricity purchase, in naira. */
+export const MINIMUM_ELECTRICITY = 500;
+
+/** The distribution company's name as the meter check wants it: the category's first word. */
+export function discoName(category: string): string {
+  const blank = category.indexOf(' ');
+  return blank < 0 ? category : category.slice(0, blank);
+}
 
 export function ElectricityCheckoutScreen() {
-  return <RouteNamePlaceholder name="ElectricityCheckout" />;
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const record = records[0];
+  const [meterType, setMeterType] = useState('');
+  const [meterNumber, setMeterNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { validation, validating, validate, reset } = useValidation();
+  const run = usePurchaseRun();
+
+  const validated = validation.isChecked && validation.isValid;
+  const enabled = record !== undefined && amount !== '' && meterNumber.length > 5;
+
+  const press = () => {
+    if (!record) return;
+    if (!validated) {
+      validate(() =>
+        validateMeterNumber({
+          meterNumber,
+          meterType: meterType.toUpperCase(),
+          disco_name: discoName(type),
+        }),
+      );
+      return;
+    }
+    const body: MeterCheckoutBody = {
+      service: record.service,
+      serviceId: record.id,
+      meter_number: meterNumber,
+      amount,
+      meter_type: meterType,
+    };
+    run.confirm(
+      `Please confirm that you want to buy ₦${amount} worth of electricity for ${customerName(validation)}`,
+      'Confirm',
+      () => {
+        // An amount that does not read as a number is left for the backend to refuse.
+        const value = readAmount(body.amount);
+        if (value !== undefined && value < MINIMUM_ELECTRICITY) {
+          plainAlert('BELOW MINIMUM AMOUNT ALLOWED (₦500)');
+          return;
+        }
+        run.start(() => meterCheckout(body), { type: 'electricity', amount: body.amount });
+      },
+    );
+  };
+
+  const finish = () => {
+    if (run.succeeded) {
+      navigation.navigate('TransactionComplete', { transaction: run.completed() });
+    }
+    run.hide();
+  };
+
+  return (
+    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+      <PlanPicker
+        placeholder="Meter Type"
+        value={meterType}
+        isOpen={sheetOpen}
+        toggle={() => setSheetOpen((open) => !open)}
+        onClose={() => setSheetOpen(false)}
+        items={METER_TYPES.map((label) => ({
+          label,
+          onPress: () => {
+            setMeterType(label);
+            setSheetOpen(false);
+          },
+        }))}
+      />
+      <TextField
+        placeholder="Meter Number"
+        accessibilityLabel="Meter Number"
+        keyboardType="decimal-pad"
+        value={meterNumber}
+        onChangeText={setMeterNumber}
+        onFocus={reset}
+      />
+      <ValidationLine validation={validation} />
+      <TextField
+        placeholder="Amount"
+        accessibilityLabel="Amount"
+        keyboardType="decimal-pad"
+        value={amount}
+        onChangeText={setAmount}
+        leftElement={<Text style={styles.naira}>₦</Text>}
+      />
+      <PillButton
+        label={validated ? 'Buy' : 'Validate'}
+        onPress={press}
+        isLoading={validating}
+        isDisabled={!enabled || validating}
+      />
+    </CheckoutLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  naira: { fontSize: 16, color: color('gray.600') },
+});
