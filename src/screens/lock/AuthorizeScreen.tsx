@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginTop: 16 },
   dots: { flexDirection: 'row', marginTop: 28 },
   messageRow: { height: 28, justifyContent: 'center', marginTop: 8 },
-  message: { color: color('red.500'), fontSize: 14 },
+  message: { color: color('red.400'), fontSize: 14 },
   forgot: { color: color('secondary.300'), fontSize: 16, fontWeight: '600' },
 });
