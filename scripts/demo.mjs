@@ -70,9 +70,8 @@ async function main() {
     }
     web = await serveStatic(join(root, 'dist'), webPort);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
     await sandbox.close();
-    process.exit(1);
+    throw error;
   }
 
   console.log('');
@@ -86,6 +85,12 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  if (error?.code === 'EADDRINUSE') {
+    console.error(
+      `Port ${error.port} is already in use: stop what runs there, or set SANDBOX_PORT / DEMO_WEB_PORT`,
+    );
+  } else {
+    console.error(error instanceof Error ? error.message : error);
+  }
   process.exit(1);
 });
