@@ -1,5 +1,93 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+
+import { cableCheckout, validateCableNumber, type CableCheckoutBody } from '@/api/catalogue';
+import { PillButton } from '@/components/PillButton';
+import { PlanPicker } from '@/components/PlanPicker';
+import { TextField } from '@/components/TextField';
+
+import { CheckoutLayout, ValidationLine } from './CheckoutHead';
+import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import { usePurchaseRun } from './usePurchaseRun';
+import { customerName, useValidation } from './useValidation';
 
 export function CableCheckoutScreen() {
-  return <RouteNamePlaceholder name="CableCheckout" />;
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const { type, imageUrl, records: plans } = useMemo(() => readSelection(params), [params]);
+  const [cardNumber, setCardNumber] = useState('');
+  const [picked, setPicked] = useState<number>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { validation, validating, validate, reset } = useValidation();
+  const run = usePurchaseRun();
+
+  const plan = picked !== undefined ? plans[picked] : undefined;
+  const validated = validation.isChecked && validation.isValid;
+  const enabled = cardNumber.length > 5 && (!validated || plan !== undefined);
+  // The sheet's items have one blank before the first dash, the field's label two.
+  const itemLabel = (index: number) =>
+    `${index} - ${planName(plans[index])} - ₦${planAmount(plans[index])}`;
+  const fieldLabel = (index: number) =>
+    `${index}  - ${planName(plans[index])} - ₦${planAmount(plans[index])}`;
+
+  const press = () => {
+    if (!validated) {
+      validate(() => validateCableNumber({ smart_card_number: cardNumber, cable_name: type }));
+      return;
+    }
+    if (!plan) return;
+    const body: CableCheckoutBody = {
+      service: plan.service,
+      serviceId: plan.id,
+      smart_card_number: cardNumber,
+    };
+    run.confirm(
+      `You are about to subscribe to ${planName(plan)} for ${customerName(validation)} at ₦${planAmount(plan)}. Click ok to continue`,
+      'Ok',
+      () =>
+        run.start(() => cableCheckout(body), {
+          type: 'cable bill',
+          amount: planAmountValue(plan),
+        }),
+    );
+  };
+
+  const finish = () => {
+    if (run.succeeded) navigation.navigate('TransactionComplete', { transaction: run.completed() });
+    run.hide();
+  };
+
+  return (
+    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+      <TextField
+        placeholder="Smart Card Number / IUC Number"
+        accessibilityLabel="Smart Card Number / IUC Number"
+        keyboardType="decimal-pad"
+        value={cardNumber}
+        onChangeText={setCardNumber}
+        onFocus={reset}
+      />
+      <ValidationLine validation={validation} />
+      <PlanPicker
+        placeholder="Select Cable Plan"
+        value={picked !== undefined ? fieldLabel(picked) : ''}
+        isOpen={sheetOpen}
+        toggle={() => setSheetOpen((open) => !open)}
+        onClose={() => setSheetOpen(false)}
+        items={plans.map((_, index) => ({
+          label: itemLabel(index),
+          onPress: () => {
+            setPicked(index);
+            setSheetOpen(false);
+          },
+        }))}
+      />
+      <PillButton
+        label={validated ? 'Buy' : 'Validate'}
+        onPress={press}
+        isLoading={validating}
+        isDisabled={!enabled || validating}
+      />
+    </CheckoutLayout>
+  );
 }
