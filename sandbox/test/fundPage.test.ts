@@ -18,7 +18,12 @@ interface FakeElement {
  * Runs the card page's own script against a stand-in DOM, with the page's fetches going to
  * the sandbox, and records what it posts to the app.
  */
-async function openFundPage(url: string, token: string | null, host: 'webview' | 'iframe') {
+async function openFundPage(
+  url: string,
+  token: string | null,
+  host: 'webview' | 'iframe',
+  hash = '',
+) {
   const html = await (await fetch(`${url}/orvanta/fund`)).text();
   const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
   const elements = new Map<string, FakeElement>();
@@ -43,8 +48,14 @@ async function openFundPage(url: string, token: string | null, host: 'webview' |
   };
   const posted: unknown[] = [];
   const post = (text: string) => posted.push(JSON.parse(text));
+  const storage = new Map<string, string>(token === null ? [] : [['userTokenKey', token]]);
   const window: Record<string, unknown> = {
-    localStorage: { getItem: (key: string) => (key === 'userTokenKey' ? token : null) },
+    localStorage: {
+      getItem: (key: string) => storage.get(key) ?? null,
+      setItem: (key: string, value: string) => storage.set(key, value),
+    },
+    location: { hash, pathname: '/orvanta/fund', search: '' },
+    history: { replaceState: () => {} },
   };
   if (host === 'webview') {
     window.ReactNativeWebView = { postMessage: post };
@@ -62,7 +73,7 @@ async function openFundPage(url: string, token: string | null, host: 'webview' |
     Number,
     isFinite,
   });
-  return { element, posted };
+  return { element, posted, storage };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
@@ -119,5 +130,18 @@ describe('card funding page', async () => {
     assert.equal(page.element('pay').hidden, true);
     assert.equal(page.element('signed-out').hidden, false);
     assert.deepEqual(page.posted, []);
+  });
+
+  it('takes a token handed over in the address and keeps it in local storage', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const page = await openFundPage(
+      t.url,
+      null,
+      'iframe',
+      `#userTokenKey=${encodeURIComponent(token)}`,
+    );
+    await settle();
+    assert.equal(page.storage.get('userTokenKey'), token);
+    assert.equal(page.element('pay').hidden, false);
   });
 });

@@ -27,6 +27,16 @@ const SCRIPT = String.raw`
     el.className = 'status' + (kind ? ' ' + kind : '');
   }
 
+  // An iframe of another origin cannot have a script run in it, so a host may hand the token
+  // over in the address instead: /orvanta/fund#userTokenKey=<token>. It leaves the address at once.
+  var handed = /(?:^#|&)userTokenKey=([^&]*)/.exec((window.location && window.location.hash) || '');
+  if (handed) {
+    try { window.localStorage.setItem('userTokenKey', decodeURIComponent(handed[1])); } catch (e) {}
+    if (window.history && window.history.replaceState) {
+      window.history.replaceState(null, '', window.location.pathname + window.location.search);
+    }
+  }
+
   var token = null;
   try { token = window.localStorage.getItem('userTokenKey'); } catch (e) { token = null; }
 
