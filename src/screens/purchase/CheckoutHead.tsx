@@ -61,8 +61,7 @@ export function CheckoutLayout({
     <SafeAreaView style={styles.screen}>
       <View
         style={[styles.screen, { pointerEvents: covered ? 'none' : 'auto' }]}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
           <CheckoutHead type={type} imageUrl={imageUrl} />

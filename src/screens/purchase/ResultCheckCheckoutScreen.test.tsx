@@ -74,8 +74,7 @@ describe('ResultCheckCheckout', () => {
     await buy(quantity);
     expect(posted(calls)[0]).toContain(`"quantity":${sent}`);
     await press('Ok');
-    navigation.goBack();
-    await flush();
+    await act(async () => navigation.goBack());
     expect(screen.getAllByText(total)).toHaveLength(2);
   });
 
