@@ -1,0 +1,548 @@
+// The browser journeys' shared setup: one sandbox (fresh database, test mode), the web export
+// served beside it and one chromium per journey file, all started on first use and stopped when
+// the file's tests end. Each journey gets a fresh browser context on a freshly seeded sandbox.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { startSandbox, type Sandbox } from '../sandbox/src/server';
+import { exportWeb, findChromium, freePort } from './build.mjs';
+import { serveStatic } from '../sandbox/serveStatic.mjs';
+
+/** Long enough for a cold page load on a busy machine; journeys wait for texts, never sleep. */
+export const TIMEOUT = 10_000;
+
+export const DEMO = { username: 'demo', password: 'Demo@1234' } as const;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// ---------------------------------------------------------------------------------------------
+// The sandbox, driven from node
+
+export type Fault = {
+  /** A path without its query, a prefix ending in "*", or "*". */
+  route: string;
+  method?: string;
+  latencyMs?: number;
+  status?: number;
+  message?: string;
+  drop?: boolean;
+  /** How many requests it hits; default 1 for a status or a drop. */
+  count?: number;
+};
+
+export type Mail = { to: string; subject: string; text: string; code: string; createdAt: string };
+
+type Envelope = { message?: string; data?: unknown };
+
+export class SandboxControl {
+  readonly url: string;
+  /** What the sandbox wrote (sent e-mails, errors), for a failing journey's report. */
+  readonly lines: string[] = [];
+  private server: Sandbox | undefined;
+
+  constructor(
+    readonly port: number,
+    private readonly dbFile: string,
+  ) {
+    this.url = `http://127.0.0.1:${port}`;
+  }
+
+  get running(): boolean {
+    return this.server !== undefined;
+  }
+
+  /** Starts it (again) on the same port and database. */
+  async start(): Promise<void> {
+    if (this.server) return;
+    this.server = await startSandbox({
+      port: this.port,
+      host: '127.0.0.1',
+      dbFile: this.dbFile,
+      testMode: true,
+      log: (line) => {
+        this.lines.push(line);
+        if (this.lines.length > 200) this.lines.shift();
+      },
+    });
+  }
+
+  /** Takes the backend away: the app's requests then fail to connect. */
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = undefined;
+    await server?.close();
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<Envelope> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as Envelope;
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${answer.message}`);
+    return answer;
+  }
+
+  /** Back to the seed: database, faults, request counters and clock. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__sandbox/reset');
+  }
+
+  async injectFault(fault: Fault): Promise<void> {
+    await this.call('POST', '/__sandbox/faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__sandbox/faults');
+  }
+
+  /** Requests per path (and per "METHOD path") since the reset; preflights are not counted. */
+  async requests(): Promise<{ counts: Record<string, number>; byMethod: Record<string, number> }> {
+    const answer = await this.call('GET', '/__sandbox/requests');
+    return answer.data as { counts: Record<string, number>; byMethod: Record<string, number> };
+  }
+
+  /** Requests to one path (e.g. "/api/v1/agent/wallet/balance"), or to all with "*". */
+  async countRequests(route: string, method?: string): Promise<number> {
+    const { counts, byMethod } = await this.requests();
+    if (route === '*') return Object.values(counts).reduce((sum, n) => sum + n, 0);
+    return (method ? byMethod[`${method.toUpperCase()} ${route}`] : counts[route]) ?? 0;
+  }
+
+  async resetRequests(): Promise<void> {
+    await this.call('DELETE', '/__sandbox/requests');
+  }
+
+  /** Sent e-mails, newest first. */
+  async mailbox(to?: string): Promise<Mail[]> {
+    const query = to ? `?to=${encodeURIComponent(to)}` : '';
+    return (await this.call('GET', `/__sandbox/mailbox${query}`)).data as Mail[];
+  }
+
+  /** The newest password-reset code sent to `email`. */
+  async latestCode(email: string): Promise<string> {
+    const [mail] = await this.mailbox(email);
+    if (!mail) throw new Error(`No e-mail was sent to ${email}`);
+    return mail.code;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The agent API, called from node as another device would
+
+export type UserRecord = Record<string, unknown> & { username?: string; email?: string };
+
+export type Agent = {
+  username: string;
+  password: string;
+  email: string;
+  phone: string;
+  firstName: string;
+  lastName: string;
+};
+
+export type SignedIn = { token: string; user: UserRecord };
+
+let agentSerial = 0;
+
+export class AgentApi {
+  constructor(private readonly baseUrl: string) {}
+
+  async call(
+    method: string,
+    path: string,
+    { token, body }: { token?: string; body?: unknown } = {},
+  ): Promise<{ status: number; message?: string; data?: unknown }> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(this.baseUrl + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json().catch(() => ({}))) as Envelope;
+    return { status: response.status, message: answer.message, data: answer.data };
+  }
+
+  /** Signs in as the app does; a second sign-in displaces the first session. */
+  async signIn(username: string, password: string): Promise<SignedIn> {
+    const answer = await this.call('POST', '/api/v1/agent/auth/login', {
+      body: { username, password },
+    });
+    if (answer.status !== 200) throw new Error(`Sign-in of ${username}: ${answer.message}`);
+    return signedIn(answer.data);
+  }
+
+  /** Details of an agent nobody has registered yet. */
+  newAgent(overrides: Partial<Agent> = {}): Agent {
+    agentSerial += 1;
+    const tag = `${Date.now().toString(36)}${process.pid.toString(36)}${agentSerial}`;
+    return {
+      username: `agent${tag}`,
+      password: 'Start@123',
+      email: `agent${tag}@kolvane.test`,
+      phone: '08031234567',
+      firstName: 'Chidi',
+      lastName: 'Eze',
+      ...overrides,
+    };
+  }
+
+  /** Registers a new agent (a session of its own starts) and gives its details. */
+  async register(overrides: Partial<Agent> = {}): Promise<Agent & SignedIn> {
+    const agent = this.newAgent(overrides);
+    const { firstName, lastName, email, username, password, phone } = agent;
+    const answer = await this.call('POST', '/api/v1/agent/auth/register', {
+      body: { email, username, password, phone, firstName, lastName },
+    });
+    if (answer.status !== 201) throw new Error(`Registration: ${answer.message}`);
+    return { ...agent, ...signedIn(answer.data) };
+  }
+}
+
+function signedIn(data: unknown): SignedIn {
+  const record = data as { user: UserRecord; authorization: { token: string } };
+  return { token: record.authorization.token, user: record.user };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The session the app keeps in the web stand-in of the secure store
+
+export type SessionRecord = {
+  user: UserRecord | null;
+  token: string;
+  pinCode: string;
+  isSetBiometric: boolean;
+  isSetPincode: boolean;
+};
+
+/** The record the app writes after a sign-in, with a passcode set when `pinCode` is given. */
+export function sessionRecord(session: SignedIn, { pinCode }: { pinCode?: string } = {}) {
+  return {
+    user: session.user,
+    token: session.token,
+    pinCode: pinCode ?? '',
+    isSetBiometric: pinCode !== undefined,
+    isSetPincode: pinCode !== undefined,
+  } satisfies SessionRecord;
+}
+
+/**
+ * Stores a session before the app's first load. The web stand-in keeps it in the tab's
+ * sessionStorage; it is planted once per tab, so the app's own sign-out survives a reload.
+ */
+export async function plantSession(
+  target: Page | BrowserContext,
+  record: SessionRecord | string,
+): Promise<void> {
+  const text = typeof record === 'string' ? record : JSON.stringify(record);
+  await target.addInitScript((value: string) => {
+    if (sessionStorage.getItem('__e2e_planted') !== null) return;
+    sessionStorage.setItem('__e2e_planted', '1');
+    sessionStorage.setItem('user_session', value);
+  }, text);
+}
+
+/** The session text the app holds now, or null. */
+export async function storedSession(page: Page): Promise<SessionRecord | null> {
+  const text = await page.evaluate(() => sessionStorage.getItem('user_session'));
+  return text ? (JSON.parse(text) as SessionRecord) : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Finding things on the screen
+
+/** A visible text, matched whole. */
+export function text(page: Page, words: string): Locator {
+  return page.getByText(words, { exact: true });
+}
+
+export async function waitForText(page: Page, words: string, timeout = TIMEOUT): Promise<void> {
+  await text(page, words).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function waitForNoText(page: Page, words: string, timeout = TIMEOUT): Promise<void> {
+  await text(page, words).first().waitFor({ state: 'hidden', timeout });
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** A text input, found by its label (its placeholder). */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+/** Each screen by what only it shows. */
+const SCREENS = {
+  Login: (page: Page) => page.getByRole('heading', { name: 'Login', exact: true }),
+  PasscodeSetup: (page: Page) => text(page, 'Setup a pass code'),
+  Lock: (page: Page) => text(page, 'Welcome Back'),
+  Dashboard: (page: Page) => text(page, 'Wallet Balance'),
+  Splash: (page: Page) => page.getByRole('img', { name: 'company logo' }).first(),
+} as const;
+
+export type ScreenName = keyof typeof SCREENS;
+
+export function screen(page: Page, name: ScreenName): Locator {
+  return SCREENS[name](page);
+}
+
+export async function waitForScreen(page: Page, name: ScreenName, timeout = TIMEOUT) {
+  await screen(page, name).waitFor({ state: 'visible', timeout });
+}
+
+/** The alert host's dialog card with this title (or message). */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('alert').filter({ has: text(page, title) });
+}
+
+/** Waits for the toast with the type word on its first line and `words` on its second. */
+export async function waitForToast(
+  page: Page,
+  type: 'success' | 'error' | 'info',
+  words: string,
+  timeout = TIMEOUT,
+): Promise<void> {
+  const toast = page
+    .getByTestId('toastContentContainer')
+    .filter({ has: page.getByTestId('toastText2').getByText(words, { exact: true }) })
+    .filter({ has: page.getByTestId('toastText1').getByText(type, { exact: true }) });
+  await toast.first().waitFor({ state: 'visible', timeout });
+}
+
+/** Polls until `check` holds. */
+export async function waitUntil(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeout = TIMEOUT,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// What an agent does
+
+/** Fills in "Login" and presses its button. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await waitForScreen(page, 'Login');
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+/** Signs in as the seeded demo agent and waits for the passcode setup. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, DEMO.username, DEMO.password);
+  await waitForScreen(page, 'PasscodeSetup');
+}
+
+/** Presses the keypad's digit keys one by one. */
+export async function pressKeys(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await button(page, digit).click();
+}
+
+/** On the setup: types `pin`, answers "Yes" and waits for the lock. */
+export async function setPasscode(page: Page, pin: string): Promise<void> {
+  await waitForScreen(page, 'PasscodeSetup');
+  await pressKeys(page, pin);
+  const confirm = dialog(page, 'Alert');
+  await text(page, `Are you sure you want to add ${pin} as your pass code`).waitFor({
+    timeout: TIMEOUT,
+  });
+  await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
+  await waitForScreen(page, 'Lock');
+}
+
+/** On the lock: types `pin` and waits for "Dashboard". */
+export async function unlock(page: Page, pin: string): Promise<void> {
+  await waitForScreen(page, 'Lock');
+  await pressKeys(page, pin);
+  await waitForScreen(page, 'Dashboard');
+}
+
+/** The lock's four dots, true where filled. */
+export async function lockDots(page: Page): Promise<boolean[]> {
+  const labels = await page
+    .getByRole('img', { name: /^Passcode digit \d (filled|empty)$/ })
+    .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.endsWith('filled'));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The stack and the journeys
+
+type Stack = {
+  webUrl: string;
+  sandbox: SandboxControl;
+  api: AgentApi;
+  browser: Browser;
+  close: () => Promise<void>;
+};
+
+let stackPromise: Promise<Stack> | undefined;
+
+async function startStack(): Promise<Stack> {
+  const executablePath = process.env.E2E_CHROMIUM || findChromium();
+  const work = mkdtempSync(join(tmpdir(), 'kolvane-e2e-'));
+  const cleanups: (() => Promise<void> | void)[] = [() => rmSync(work, { recursive: true })];
+  const close = async () => {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // keep stopping the rest
+      }
+    }
+  };
+  try {
+    // The runner builds once and hands over the ports the build points at; a file run on its
+    // own builds for itself.
+    let webDir = process.env.E2E_WEB_DIR;
+    let apiPort = Number(process.env.E2E_API_PORT) || 0;
+    let webPort = Number(process.env.E2E_WEB_PORT) || 0;
+    if (!webDir || !apiPort) {
+      apiPort = await freePort();
+      webPort = await freePort();
+      webDir = join(work, 'web');
+      await exportWeb({
+        apiUrl: `http://127.0.0.1:${apiPort}`,
+        outDir: webDir,
+        cacheDir: join(work, 'cache'),
+      });
+    }
+
+    const sandbox = new SandboxControl(apiPort, join(work, 'sandbox.db'));
+    await sandbox.start();
+    cleanups.push(() => sandbox.stop());
+
+    const web = await serveStatic(webDir, webPort);
+    cleanups.push(() => web.close());
+
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    cleanups.push(() => browser.close());
+
+    return { webUrl: web.url, sandbox, api: new AgentApi(sandbox.url), browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+function stack(): Promise<Stack> {
+  stackPromise ??= startStack();
+  return stackPromise;
+}
+
+after(async () => {
+  if (stackPromise) await (await stackPromise.catch(() => undefined))?.close();
+});
+
+export type Journey = {
+  page: Page;
+  context: BrowserContext;
+  sandbox: SandboxControl;
+  api: AgentApi;
+  /** The address of the app's web build. */
+  webUrl: string;
+  /** Loads the app in `page` (or another page). */
+  open: (target?: Page) => Promise<void>;
+  /** A page in another fresh context: another browser, as a second device. */
+  newPage: () => Promise<Page>;
+};
+
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 };
+
+/**
+ * Runs one journey on a freshly seeded sandbox in a fresh browser context. On failure it keeps
+ * a screenshot and the page's console in a folder it names, and rethrows.
+ */
+export async function withApp(run: (journey: Journey) => Promise<void>): Promise<void> {
+  const { webUrl, sandbox, api, browser } = await stack();
+  await sandbox.start();
+  await sandbox.reset();
+
+  const contexts: BrowserContext[] = [];
+  const consoleLines: string[] = [];
+  const newContext = async () => {
+    const context = await browser.newContext(PHONE);
+    context.setDefaultTimeout(TIMEOUT);
+    contexts.push(context);
+    return context;
+  };
+  const watch = (page: Page) => {
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+    return page;
+  };
+
+  const context = await newContext();
+  const page = watch(await context.newPage());
+  const journey: Journey = {
+    page,
+    context,
+    sandbox,
+    api,
+    webUrl,
+    open: async (target = page) => {
+      await target.goto(webUrl);
+    },
+    newPage: async () => watch(await (await newContext()).newPage()),
+  };
+
+  try {
+    await run(journey);
+  } catch (error) {
+    await keepEvidence(contexts, consoleLines, sandbox.lines);
+    throw error;
+  } finally {
+    await Promise.allSettled(contexts.map((c) => c.close()));
+    if (!sandbox.running) await sandbox.start();
+  }
+}
+
+async function keepEvidence(contexts: BrowserContext[], consoleLines: string[], logs: string[]) {
+  try {
+    const dir = join(process.env.E2E_ARTIFACTS || join(tmpdir(), 'kolvane-e2e-failures'));
+    mkdirSync(dir, { recursive: true });
+    const stamp = `${Date.now()}-${process.pid}`;
+    let n = 0;
+    for (const context of contexts) {
+      for (const page of context.pages()) {
+        n += 1;
+        await page.screenshot({ path: join(dir, `${stamp}-page${n}.png`), timeout: 3000 });
+      }
+    }
+    writeFileSync(
+      join(dir, `${stamp}-console.txt`),
+      [...consoleLines, '--- sandbox ---', ...logs].join('\n'),
+    );
+    console.error(`Screenshots and the page console of the failed journey: ${dir}/${stamp}-*`);
+  } catch {
+    // the failure itself matters more than its evidence
+  }
+}
