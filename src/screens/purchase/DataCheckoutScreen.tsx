@@ -79,7 +79,6 @@ export function DataCheckoutScreen() {
         <Switch
           value={bypass}
           onValueChange={setBypass}
-          accessibilityRole="switch"
           accessibilityLabel="Bypass number validation"
         />
         <Text style={styles.switchText}>Bypass number validation</Text>
