@@ -66,7 +66,7 @@ export function TransactionCompleteScreen() {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <PillButton label="Go back home" onPress={() => navigation.navigate('Dashboard')} />
+        <PillButton label="Go back home" onPress={() => navigation.popTo('Dashboard')} />
       </View>
     </SafeAreaView>
   );
