@@ -1,8 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '@/api/answers';
+import type { SignedInParamList } from '@/app/routes';
 import { color } from '@/app/theme';
 import { PillButton } from '@/components/PillButton';
 import { StatusBadge } from '@/components/StatusBadge';
@@ -27,7 +29,7 @@ function totalOf(amount: unknown): string | undefined {
 }
 
 export function TransactionCompleteScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
   const { params } = useRoute();
   const transaction = isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
   const type = typeof transaction.type === 'string' ? transaction.type : undefined;
