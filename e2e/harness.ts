@@ -409,8 +409,11 @@ let stackPromise: Promise<Stack> | undefined;
 async function startStack(): Promise<Stack> {
   const executablePath = process.env.E2E_CHROMIUM || findChromium();
   const work = mkdtempSync(join(tmpdir(), 'kolvane-e2e-'));
-  const cleanups: (() => Promise<void> | void)[] = [() => rmSync(work, { recursive: true })];
-  const close = async () => {
+  const removeWork = () => rmSync(work, { recursive: true, force: true });
+  const cleanups: (() => Promise<void> | void)[] = [removeWork];
+  let closed: Promise<void> | undefined;
+  const close = () => (closed ??= closeAll());
+  const closeAll = async () => {
     for (const cleanup of cleanups.reverse()) {
       try {
         await cleanup();
@@ -419,6 +422,15 @@ async function startStack(): Promise<Stack> {
       }
     }
   };
+  // The test runner may follow a signal with a kill, so the folder goes first, at once.
+  const build = new AbortController();
+  const onSignal = () => {
+    build.abort();
+    removeWork();
+    void close().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal).once('SIGTERM', onSignal).once('exit', removeWork);
+
   try {
     // The runner builds once and hands over the ports the build points at; a file run on its
     // own builds for itself.
@@ -433,6 +445,7 @@ async function startStack(): Promise<Stack> {
         apiUrl: `http://127.0.0.1:${apiPort}`,
         outDir: webDir,
         cacheDir: join(work, 'cache'),
+        signal: build.signal,
       });
     }
 
