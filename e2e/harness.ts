@@ -270,9 +270,11 @@ export async function storedSession(page: Page): Promise<SessionRecord | null> {
 // ---------------------------------------------------------------------------------------------
 // Finding things on the screen
 
+// Screens under the top one stay in the page, hidden: only what is shown counts.
+
 /** A visible text, matched whole. */
 export function text(page: Page, words: string): Locator {
-  return page.getByText(words, { exact: true });
+  return page.getByText(words, { exact: true }).filter({ visible: true });
 }
 
 export async function waitForText(page: Page, words: string, timeout = TIMEOUT): Promise<void> {
@@ -289,7 +291,7 @@ export function button(page: Page, name: string): Locator {
 
 /** A text input, found by its label (its placeholder). */
 export function field(page: Page, label: string): Locator {
-  return page.getByLabel(label, { exact: true });
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
 /** Each screen by what only it shows. */
