@@ -1,17 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { resetUserPasswordConfirm } from '@/api/account';
 import { messageOf } from '@/api/answers';
 import type { SignedOutParamList } from '@/app/routes';
 import { toast } from '@/app/toast';
-import { PillButton } from '@/components/PillButton';
-import { Palette } from '@/components/Palette';
 
 import { failureMessage } from './authForms';
-import { ResetFrame, resetStyles } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordConfirmScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
@@ -58,37 +56,22 @@ export function ForgotPasswordConfirmScreen() {
       busy={busy}
     >
       <Text style={resetStyles.label}>New password</Text>
-      <TextInput
-        accessibilityLabel="New password"
+      <ResetInput
         placeholder="New password"
-        placeholderTextColor={Palette.textLight}
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         value={password}
         onChangeText={setPassword}
-        editable={!busy}
-        style={resetStyles.input}
+        busy={busy}
       />
       <Text style={resetStyles.label}>Confirm new password</Text>
-      <TextInput
-        accessibilityLabel="Confirm new password"
+      <ResetInput
         placeholder="Confirm new password"
-        placeholderTextColor={Palette.textLight}
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         value={confirmation}
         onChangeText={setConfirmation}
-        editable={!busy}
-        style={resetStyles.input}
+        busy={busy}
       />
-      <PillButton
-        label="Reset Password"
-        onPress={onReset}
-        isDisabled={busy}
-        style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
-      />
+      <ResetButton label="Reset Password" onPress={onReset} busy={busy} />
     </ResetFrame>
   );
 }

@@ -1,19 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { resetUserPassword } from '@/api/account';
 import { isRecord, payloadOf } from '@/api/answers';
 import { PROBLEMS } from '@/api/client';
 import type { SignedOutParamList } from '@/app/routes';
 import { toast } from '@/app/toast';
-import { PillButton } from '@/components/PillButton';
-import { Palette } from '@/components/Palette';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';
-import { ResetFrame, resetStyles } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
@@ -57,23 +55,8 @@ export function ForgotPasswordScreen() {
       busy={busy}
     >
       <Text style={resetStyles.label}>Your Username:</Text>
-      <TextInput
-        accessibilityLabel="Username"
-        placeholder="Username"
-        placeholderTextColor={Palette.textLight}
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={username}
-        onChangeText={setUsername}
-        editable={!busy}
-        style={resetStyles.input}
-      />
-      <PillButton
-        label="Reset Password"
-        onPress={onReset}
-        isDisabled={busy}
-        style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
-      />
+      <ResetInput placeholder="Username" value={username} onChangeText={setUsername} busy={busy} />
+      <ResetButton label="Reset Password" onPress={onReset} busy={busy} />
     </ResetFrame>
   );
 }

@@ -1,17 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { resetUserPasswordOtp } from '@/api/account';
 import type { SignedOutParamList } from '@/app/routes';
 import { toast } from '@/app/toast';
-import { PillButton } from '@/components/PillButton';
-import { Palette } from '@/components/Palette';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';
-import { ResetFrame, resetStyles } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput } from './ResetFrame';
 
 export function OTPForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
@@ -48,22 +46,15 @@ export function OTPForgotPasswordScreen() {
       text="Fill in your OTP below, check your email inbox, if not in inbox please check your spam inbox"
       busy={busy}
     >
-      <TextInput
-        accessibilityLabel="*****"
+      <ResetInput
         placeholder="*****"
-        placeholderTextColor={Palette.textLight}
         keyboardType="number-pad"
         value={otp}
         onChangeText={setOtp}
-        editable={!busy}
-        style={[resetStyles.input, styles.code]}
+        busy={busy}
+        style={styles.code}
       />
-      <PillButton
-        label="Continue"
-        onPress={onContinue}
-        isDisabled={busy}
-        style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
-      />
+      <ResetButton label="Continue" onPress={onContinue} busy={busy} />
     </ResetFrame>
   );
 }

@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  TextInput,
+  type TextInputProps,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -13,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/components/Palette';
+import { PillButton } from '@/components/PillButton';
 import { color, withOpacity } from '@/app/theme';
 
 type Props = {
@@ -73,6 +76,40 @@ export function ResetFrame({ heading, text, busy, children }: Props) {
         </View>
       ) : null}
     </SafeAreaView>
+  );
+}
+
+/** A reset screen's input, labelled by its placeholder and closed while the screen is busy. */
+export function ResetInput({ busy, style, ...props }: TextInputProps & { busy: boolean }) {
+  return (
+    <TextInput
+      accessibilityLabel={props.placeholder}
+      placeholderTextColor={Palette.textLight}
+      autoCapitalize="none"
+      autoCorrect={false}
+      editable={!busy}
+      style={[resetStyles.input, style]}
+      {...props}
+    />
+  );
+}
+
+export function ResetButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PillButton
+      label={label}
+      onPress={onPress}
+      isDisabled={busy}
+      style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
+    />
   );
 }
 
