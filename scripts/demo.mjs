@@ -31,7 +31,10 @@ function exportWeb(apiUrl) {
     EXPO_PUBLIC_PROFILE_AVATAR_URL: `${apiUrl}/orvanta/assets/avatar.png`,
   };
   return new Promise((resolveBuild, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    // --clear: Metro's cache does not key on the EXPO_PUBLIC_ values it inlines, so a cached
+    // build could point the app at another backend.
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+    const child = spawn('npx', args, {
       cwd: root,
       env,
       stdio: 'inherit',
