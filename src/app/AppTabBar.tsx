@@ -47,6 +47,8 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isFocused }}
+              // react-native-web reads only the aria form of the selected state.
+              aria-selected={isFocused}
               onPress={onPress}
               style={({ pressed }) => [styles.iconArea, pressed && styles.iconAreaPressed]}
             >
