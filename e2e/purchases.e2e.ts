@@ -283,6 +283,37 @@ describe('purchases', () => {
       await backHome(page, 38300);
     }));
 
+  it('twenty rapid taps on "Buy Now" and on "Confirm" place one purchase', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      const wallet = await onDashboard(journey);
+      await openCheckout(page, 'Buy Airtime', 'Airtel');
+      await field(page, 'Amount').fill('50');
+      await field(page, 'Phone Number').fill('08021234567');
+      await waitForText(page, '₦49');
+
+      const tapTwenty = async (target: Locator) => {
+        const box = await target.boundingBox();
+        assert.ok(box, 'the control is on the screen');
+        for (let n = 0; n < 20; n += 1) {
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        }
+      };
+      await tapTwenty(button(page, 'Buy Now'));
+      const card = dialog(page, 'Confirm!');
+      await card.waitFor();
+      await tapTwenty(card.getByRole('button', { name: 'Confirm', exact: true }));
+      await waitForOutcome(
+        page,
+        'Success',
+        '₦50 Airtel airtime sent to 08021234567. Your wallet was charged ₦49',
+      );
+      // A second confirmation would have queued behind the first by now.
+      assert.equal(await card.count(), 0);
+      assert.equal(await sandbox.countRequests(`${CHECKOUT}/airtime`, 'POST'), 1);
+      assert.equal(await wallet.balance(), 49951);
+    }));
+
   it('a purchase the wallet cannot pay shows the sandbox\'s message; "Ok" keeps the inputs', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
