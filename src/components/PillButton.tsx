@@ -51,6 +51,8 @@ export function PillButton({
       accessibilityLabel={text}
       {...pressableProps}
       accessibilityState={{ busy: isLoading, disabled, ...pressableProps.accessibilityState }}
+      // react-native-web reads only the aria- form of the busy state.
+      aria-busy={isLoading}
       disabled={disabled}
       style={(state) => [
         styles.button,

@@ -25,6 +25,8 @@ export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items 
         accessibilityRole="button"
         accessibilityLabel={picked ? value : placeholder}
         accessibilityState={{ expanded: isOpen }}
+        // react-native-web reads only the aria- form of these states.
+        aria-expanded={isOpen}
         onPress={toggle}
         style={styles.field}
       >
