@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { toast } from './toast';
+
+// The real host, drawing each type as its name and two lines, so the test sees which type
+// of toast came up and what its lines read.
+function lines(kind: string) {
+  return function Lines({ text1, text2 }: ToastConfigParams<unknown>) {
+    return <Text>{`${kind} | ${text1} | ${text2}`}</Text>;
+  };
+}
+const config: ToastConfig = {
+  success: lines('success'),
+  error: lines('error'),
+  info: lines('info'),
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<Toast config={config} />);
+});
+
+afterEach(() => {
+  act(() => Toast.hide());
+  jest.useRealTimers();
+});
+
+describe('toast', () => {
+  it.each([
+    ['success', 'Welcome back'],
+    ['error', 'Wrong details'],
+    ['info', 'Your session has expired please login again'],
+  ] as const)('%s: a toast of that type, headed by the type word', (kind, text) => {
+    act(() => toast[kind](text));
+    expect(screen.getByText(`${kind} | ${kind} | ${text}`)).toBeTruthy();
+  });
+
+  it('error with an empty text still shows, headed "error"', () => {
+    act(() => toast.error(''));
+    expect(screen.getByText('error | error | ')).toBeTruthy();
+  });
+});
