@@ -4,8 +4,9 @@ import { PROBLEMS } from '@/api/client';
 import { SESSION_EXPIRED_TEXT } from '@/api/sessionGuard';
 import { toast } from '@/app/toast';
 
+import { LOGIN_SUCCESS } from './actions';
 import type { AppDispatch } from './store';
-import { signIn, signUp } from './thunks';
+import { getUserWallet, signIn, signUp } from './thunks';
 
 jest.mock('@/app/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
@@ -101,4 +102,36 @@ it('on a 401 to a sign-in the session toast comes before the sign-in error', asy
     'toast.error: Invalid username or password',
   ]);
   expect(store.getState().auth).toMatchObject({ token: null, isLoading: false });
+});
+
+describe('getUserWallet', () => {
+  const held = { status: 200, body: { message: 'ok', data: { availableBalance: '1200.00' } } };
+
+  async function balanceAfter(...answers: Planned[]) {
+    const store = freshAppStore();
+    store.dispatch(LOGIN_SUCCESS({ user, token: 'tok-1' }));
+    stubFetch(...answers);
+    for (let i = 0; i < answers.length; i += 1) await store.dispatch(getUserWallet());
+    return store.getState().wallet;
+  }
+
+  it('lays every member of the wallet record over the one held', async () => {
+    expect(
+      await balanceAfter(held, {
+        status: 200,
+        body: { data: { availableBalance: 75, ledgerBalance: 80 } },
+      }),
+    ).toEqual({ availableBalance: 75, ledgerBalance: 80 });
+  });
+
+  it.each<[string, Planned]>([
+    ['no connection', { networkError: true }],
+    ['an error status', { status: 500, body: { message: 'down', data: { availableBalance: 0 } } }],
+    ['an ok answer without a body', { status: 200 }],
+    ['an ok answer without data', { status: 200, body: { message: 'ok' } }],
+    ['an ok answer whose data is a list', { status: 200, body: { data: ['9'] } }],
+  ])('keeps the balance it held after %s, silently', async (_case, answer) => {
+    expect(await balanceAfter(held, answer)).toEqual({ availableBalance: '1200.00' });
+    expect(effects).toEqual([]);
+  });
 });
