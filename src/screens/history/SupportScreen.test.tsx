@@ -29,17 +29,28 @@ const contacts = [
   { id: 4, title: 'Office', link: 'geo:6.5,3.3', imageUrl: 'https://img/office.png' },
 ];
 
+// The answer lands, then the list lays out its cells on its own 50 ms batching timer;
+// both happen inside act so no update escapes the test.
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
 async function show(...answers: Planned[]) {
   freshAppStore();
   const stub = stubFetch(...answers);
   const utils = renderScreen(SupportScreen, { name: 'Support', otherRoutes: ['Profile'] });
-  await act(async () => {});
+  await settle();
   return { ...utils, ...stub };
 }
 
 const row = (title: string) => screen.getByRole('link', { name: title });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('Support tab', () => {
   it('lists every contact in the server order, whatever its category', async () => {
@@ -91,9 +102,11 @@ describe('Support tab', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await act(async () => {});
-    await act(async () => tabs.navigate('Home'));
-    await act(async () => tabs.navigate('Support'));
+    await settle();
+    act(() => tabs.navigate('Home'));
+    await settle();
+    act(() => tabs.navigate('Support'));
+    await settle();
     expect(calls).toHaveLength(1);
     expect(row('WhatsApp')).toBeOnTheScreen();
   });

@@ -36,6 +36,16 @@ const checkouts = [
   'ResultCheckCheckout',
 ];
 
+// The list lays out its cells on its own 50 ms batching timer; it runs inside act so no
+// update escapes the test.
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function showList(
   name: string,
   Screen: ComponentType,
@@ -58,7 +68,7 @@ async function showList(
       </ThemeProvider>
     </Provider>,
   );
-  await act(async () => {});
+  await settle();
   return store;
 }
 
@@ -131,6 +141,7 @@ describe('category lists', () => {
     act(() => {
       store.dispatch(GET_SERVICES(sampleCatalogue));
     });
+    await settle();
     expect(rowTitles()).toEqual(['MTN SME', 'Glo']);
   });
 
