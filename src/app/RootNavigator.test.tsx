@@ -5,13 +5,23 @@ import { stubFetch } from '../../test/fetchStub';
 import { memoryStore } from '../../test/memorySecureStore';
 import { freshAppStore } from '../../test/renderScreen';
 import { AlertHost, clearAlerts } from '@/platform/alert';
-import { SESSION_KEY } from '@/state/actions';
+import { SESSION_KEY, USER_LOGOUT } from '@/state/actions';
 
 import { NETWORK_ERROR_MESSAGE, RootNavigator } from './RootNavigator';
 import { ThemeProvider } from './theme';
 
 jest.mock('@/app/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+}));
+// The lock stands in as its route name: only the choice of route table is under test here.
+function mockRouteName(name: string) {
+  const { RouteNamePlaceholder } = jest.requireActual('@/components/RouteNamePlaceholder');
+  return function MockScreen() {
+    return <RouteNamePlaceholder name={name} />;
+  };
+}
+jest.mock('@/screens/lock/AuthorizeScreen', () => ({
+  AuthorizeScreen: mockRouteName('Authorize'),
 }));
 
 const session = JSON.stringify({
@@ -51,10 +61,28 @@ describe('boot', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('an accepted token opens "Authorize"; a later sign-out drops back to the sign-in form', async () => {
+    memoryStore.set(SESSION_KEY, session);
+    const { calls } = stubFetch(
+      { status: 200, body: { message: 'ok', data: {} } },
+      { status: 200, body: { message: 'ok', data: { availableBalance: 10 } } },
+    );
+    const store = await boot();
+    expect(screen.getByRole('header', { name: 'Authorize' })).toBeTruthy();
+    expect(calls).toHaveLength(2);
+
+    act(() => {
+      store.dispatch(USER_LOGOUT());
+    });
+    expect(screen.queryByRole('header', { name: 'Authorize' })).toBeNull();
+    expect(screen.getByPlaceholderText('Username')).toBeTruthy();
+  });
+
   it('a failed check leaves the splash under the dialog; "Retry" reads the store again', async () => {
     memoryStore.set(SESSION_KEY, session);
     const { calls } = stubFetch({ networkError: true });
     const store = await boot();
+    expect(screen.getByText('Network Error')).toBeTruthy();
     expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
     expect(screen.getByLabelText('company logo')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
