@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { systemClock, type Clock, type Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
@@ -49,7 +54,19 @@ export async function buildSandbox(
   };
   if (isEmpty(context.db)) seed(context);
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // A path that cannot be decoded or a parameter that is too long fails before any hook or
+    // route, so without this it would get Fastify's own error shape and no CORS header.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      reply
+        .code(status)
+        .header('Access-Control-Allow-Origin', '*')
+        .send({ message: `The address ${request.url.split('?')[0]} is not valid`, data: null });
+    },
+  });
 
   // The web build of the app calls from another origin; the API uses bearer tokens, not cookies.
   app.addHook('onRequest', async (request, reply) => {

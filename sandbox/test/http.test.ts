@@ -36,6 +36,12 @@ describe('http conventions', async () => {
     });
     assert.equal(broken.status, 400);
     assert.equal((await broken.json()).message, 'The request body is not valid JSON');
+    for (const path of ['/api/v1/agent/%', `/images/${'a'.repeat(200)}.png`]) {
+      const undecodable = await fetch(`${t.url}${path}`);
+      assert.ok(undecodable.status >= 400 && undecodable.status < 500, path);
+      assert.equal(undecodable.headers.get('access-control-allow-origin'), '*');
+      assert.match((await undecodable.json()).message, /is not valid/, path);
+    }
   });
 
   it('reads a JSON body sent as text/plain', async () => {
