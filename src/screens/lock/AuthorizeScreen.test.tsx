@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { memoryStore } from '../../../test/memorySecureStore';
 import { renderScreen } from '../../../test/renderScreen';
 import { clearAlerts } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
-import { ADD_PIN, LOGIN_SUCCESS } from '@/state/actions';
+import { ADD_PIN, LOGIN_SUCCESS, SESSION_KEY, USER_LOGOUT } from '@/state/actions';
+import { useAppSelector } from '@/state/hooks';
 import { createStore } from '@/state/store';
 
 import { AuthorizeScreen } from './AuthorizeScreen';
@@ -205,5 +207,22 @@ describe('the passcode setup', () => {
     press('Delete');
     press('7');
     expect(screen.getByText('Are you sure you want to add 1247 as your pass code')).toBeTruthy();
+  });
+
+  it('"Yes" sets nothing once the session has ended under the dialog', () => {
+    // As in the app, the signed-in screens go away when the token does.
+    function SignedInOnly() {
+      const token = useAppSelector((state) => state.auth.token);
+      return token ? <AuthorizeScreen /> : null;
+    }
+    const store = signedInStore();
+    renderScreen(SignedInOnly, { name: 'Authorize', store });
+    type('0987');
+    act(() => {
+      store.dispatch(USER_LOGOUT());
+    });
+    press('Yes');
+    expect(store.getState().auth).toMatchObject({ pinCode: '', isSetPincode: false });
+    expect(memoryStore.has(SESSION_KEY)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,15 @@ export function PasscodeSetup() {
   const [entry, setEntryState] = useState('');
   // Taps can come faster than renders; every key works on the latest entry.
   const latest = useRef('');
+  // The dialog outlives the setup when a session ends under it (the session guard's sign-out):
+  // its "Yes" must not then set a passcode, and a session record, for nobody.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const setEntry = (next: string) => {
     latest.current = next;
@@ -42,7 +51,12 @@ export function PasscodeSetup() {
       `Are you sure you want to add ${passcode} as your pass code`,
       [
         { text: 'No retry', onPress: () => setEntry('') },
-        { text: 'Yes', onPress: () => dispatch(ADD_PIN({ passcode })) },
+        {
+          text: 'Yes',
+          onPress: () => {
+            if (shown.current) dispatch(ADD_PIN({ passcode }));
+          },
+        },
       ],
       { cancelable: true },
     );
