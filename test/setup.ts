@@ -5,7 +5,10 @@ jest.mock(
 );
 
 // The device's secure store is an in-memory map in every test (see memorySecureStore.ts).
-jest.mock('@/platform/secureStore', () => jest.requireActual('./memorySecureStore').secureStoreMock);
+jest.mock(
+  '@/platform/secureStore',
+  () => jest.requireActual('./memorySecureStore').secureStoreMock,
+);
 
 // Icon fonts report themselves loaded, so icons draw at once instead of updating
 // after the test's act() has ended.

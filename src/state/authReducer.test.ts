@@ -17,7 +17,6 @@ import {
 } from './actions';
 import { createStore } from './store';
 
-
 const user = { firstName: 'Ada', lastName: 'Obi', username: 'ada', extra: { kept: true } };
 const signedIn = { user, token: 'tok-1' };
 const stored = () => {
