@@ -11,13 +11,14 @@ import { toast } from '@/app/toast';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';
-import { ResetButton, ResetFrame, ResetInput, resetStyles } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput, useStillShown, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
   const [username, setUsername] = useState('');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
+  const stillShown = useStillShown();
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     setBusyState(value);
@@ -40,6 +41,7 @@ export function ForgotPasswordScreen() {
     const payload = payloadOf(response);
     const email = isRecord(payload) ? payload.email : undefined;
     setBusy(false);
+    if (!stillShown.current) return;
     // Without the address the next two steps cannot be sent.
     if (typeof email !== 'string') {
       toast.error(PROBLEMS.unreadable);

@@ -9,7 +9,7 @@ import { toast } from '@/app/toast';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';
-import { ResetButton, ResetFrame, ResetInput } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput, useStillShown } from './ResetFrame';
 
 export function OTPForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
@@ -17,6 +17,7 @@ export function OTPForgotPasswordScreen() {
   const [otp, setOtp] = useState('');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
+  const stillShown = useStillShown();
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     setBusyState(value);
@@ -37,6 +38,7 @@ export function OTPForgotPasswordScreen() {
       return;
     }
     setBusy(false);
+    if (!stillShown.current) return;
     navigation.navigate('ForgotPasswordConfirm', { email: params.email, otp });
   };
 

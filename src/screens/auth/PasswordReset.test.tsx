@@ -156,3 +156,19 @@ it('covers the screen while a request runs and starts no second one', async () =
   await act(async () => answer(new Response('{"message":"ok"}', { status: 200 })));
   expect(screen.getByText('route:ForgotPasswordConfirm')).toBeTruthy();
 });
+
+it('an answer that comes after the agent has left the step carries nobody on', async () => {
+  let answer: (response: Response) => void = () => undefined;
+  stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+  await show(SignedOutStack);
+  press('Forgot Password?');
+  typeInto('Username', 'ada');
+  press('Reset Password');
+  // The system back key still works under the busy layer; the hidden chevron stands in for it.
+  fireEvent.press(screen.getByLabelText('Go back', { includeHiddenElements: true }));
+  await act(async () => undefined);
+  expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  await act(async () => answer(new Response('{"data":{"email":"a@b.ng"}}', { status: 200 })));
+  expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  expect(screen.queryByText('Password OTP', { exact: false })).toBeNull();
+});

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   TextInput,
@@ -77,6 +77,21 @@ export function ResetFrame({ heading, text, busy, children }: Props) {
       ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * Whether the screen is still on the stack. The busy layer takes every touch, but the system
+ * back key still leaves the screen; an answer that comes after must not carry the agent on.
+ */
+export function useStillShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }
 
 /** A reset screen's input, labelled by its placeholder and closed while the screen is busy. */
