@@ -109,6 +109,12 @@ describe('auth transitions', () => {
     });
   });
 
+  it('ADD_PIN while signed out stores nothing', () => {
+    const store = createStore();
+    store.dispatch(ADD_PIN({ passcode: '1234' }));
+    expect(memoryStore.get(SESSION_KEY)).toBeUndefined();
+  });
+
   it('auth actions leave the wallet and the catalogue alone, even at sign-out', () => {
     const store = createStore();
     store.dispatch(GET_BALANCE({ availableBalance: '1500.50', currency: 'NGN' }));

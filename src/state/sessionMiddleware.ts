@@ -36,9 +36,11 @@ export const sessionMiddleware: Middleware<object, { auth: AuthState }> =
       });
     } else if (ADD_PIN.match(action)) {
       const { user, token } = api.getState().auth;
+      // A passcode only belongs with a session; without one there is nothing to keep.
+      if (!token) return result;
       save({
         user,
-        token: token ?? '',
+        token,
         pinCode: action.payload.passcode,
         isSetBiometric: true,
         isSetPincode: true,
