@@ -48,6 +48,7 @@ describe('TransactionComplete', () => {
     [300, '₦300'],
     ['2500', '₦2500'],
     [0.5, '₦0.5'],
+    [1e-7, '₦0.0000001'],
     [0, undefined],
     ['0', undefined],
     ['', undefined],

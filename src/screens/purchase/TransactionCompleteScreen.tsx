@@ -8,6 +8,7 @@ import type { SignedInParamList } from '@/app/routes';
 import { color } from '@/app/theme';
 import { PillButton } from '@/components/PillButton';
 import { StatusBadge } from '@/components/StatusBadge';
+import { shortestDecimal } from '@/lib/amounts';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -19,10 +20,13 @@ export function completionDate(date: Date): string {
   return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${day} ${year}`;
 }
 
-/** The purchase's total when there is one worth showing: present, non-empty, not zero. */
+/**
+ * The purchase's total when there is one worth showing: present, non-empty, not zero.
+ * A number is written as the checkout's card wrote it, never in exponent form.
+ */
 function totalOf(amount: unknown): string | undefined {
   if (typeof amount === 'number')
-    return Number.isFinite(amount) && amount !== 0 ? String(amount) : undefined;
+    return Number.isFinite(amount) && amount !== 0 ? shortestDecimal(amount) : undefined;
   if (typeof amount === 'string')
     return amount.trim() !== '' && Number(amount) !== 0 ? amount : undefined;
   return undefined;
