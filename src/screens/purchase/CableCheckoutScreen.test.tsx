@@ -91,6 +91,15 @@ describe('CableCheckout', () => {
     expect(button('0  - Padi - ₦2500')).toBeTruthy();
   });
 
+  it('asks for a new validation once the validated card number is edited', async () => {
+    await open(valid);
+    await type(card, '1234567890');
+    await press('Validate');
+    await type(card, '1234567899');
+    expect(screen.queryByText('ADA OBI')).toBeNull();
+    expect(isEnabled('Validate')).toBe(true);
+  });
+
   it('shows a failed validation in red and stays on "Validate"', async () => {
     await open({ status: 400, body: { message: 'Invalid smart card' } });
     await type(card, '1234567890');

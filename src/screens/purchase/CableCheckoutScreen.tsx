@@ -64,7 +64,10 @@ export function CableCheckoutScreen() {
         accessibilityLabel="Smart Card Number / IUC Number"
         keyboardType="decimal-pad"
         value={cardNumber}
-        onChangeText={setCardNumber}
+        onChangeText={(text) => {
+          setCardNumber(text);
+          reset();
+        }}
         onFocus={reset}
       />
       <ValidationLine validation={validation} />

@@ -144,11 +144,16 @@ describe('ElectricityCheckout', () => {
     expect(screen.getByText('₦2000')).toBeTruthy();
   });
 
-  it('turns "Buy" back into "Validate" when the meter field gains focus', async () => {
+  // The field keeps its focus on Android after a tap on the button, so an edit of the
+  // number can come without a new focus.
+  it.each<[string, () => Promise<void>]>([
+    ['the meter field gains focus', focusMeter],
+    ['the meter number is edited', () => type('Meter Number', '45031234568')],
+  ])('turns "Buy" back into "Validate" when %s', async (_, change) => {
     await open(valid);
     await fill();
     await press('Validate');
-    await focusMeter();
+    await change();
     expect(screen.queryByText('ADA OBI')).toBeNull();
     expect(button('Validate')).toBeTruthy();
   });

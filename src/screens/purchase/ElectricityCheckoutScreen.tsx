@@ -103,7 +103,10 @@ export function ElectricityCheckoutScreen() {
         accessibilityLabel="Meter Number"
         keyboardType="decimal-pad"
         value={meterNumber}
-        onChangeText={setMeterNumber}
+        onChangeText={(text) => {
+          setMeterNumber(text);
+          reset();
+        }}
         onFocus={reset}
       />
       <ValidationLine validation={validation} />

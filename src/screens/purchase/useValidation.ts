@@ -29,7 +29,9 @@ export function customerName(validation: ValidationState): string {
 /**
  * Validation of a meter or card number. Focus on the number field resets it and opens a
  * new generation: an answer to a request sent before that reset is dropped, since it
- * speaks of a number the agent may be changing.
+ * speaks of a number the agent may be changing. A change of the number resets it too:
+ * on Android the field keeps its focus through a tap on the button or the back key that
+ * hides the keyboard, so the agent can edit a validated number without a new focus.
  */
 export function useValidation() {
   const [validation, setValidation] = useState<ValidationState>(VALIDATION_START);
