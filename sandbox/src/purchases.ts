@@ -55,11 +55,15 @@ export function normalizePhone(value: unknown): string {
   return digits;
 }
 
-function checkNetwork(phone: string, network: string): void {
+// Only the data screen offers "Bypass number validation", so only its refusal mentions it.
+function checkNetwork(phone: string, network: string, bypassOffered: boolean): void {
   const actual = networkOf(phone);
   if (actual !== network) {
+    const advice = bypassOffered
+      ? 'Check the number, or bypass number validation if it was ported'
+      : 'Check the number';
     throw badRequest(
-      `${phone} is not on the ${network} network${actual ? ` (it looks like ${actual})` : ''}. Check the number, or bypass number validation if it was ported`,
+      `${phone} is not on the ${network} network${actual ? ` (it looks like ${actual})` : ''}. ${advice}`,
     );
   }
 }
@@ -99,7 +103,7 @@ export function buyData(ctx: Context, agent: AgentRow, body: Body, at?: number):
   const plan = serviceFor(ctx, body, 'Data');
   const phone = normalizePhone(body.mobile_number);
   // The app sends validate_number true when the agent switched on "Bypass number validation".
-  if (!flag(body.validate_number)) checkNetwork(phone, plan.provider);
+  if (!flag(body.validate_number)) checkNetwork(phone, plan.provider, true);
   const name = productName(plan);
   const row = post(ctx, {
     agentId: agent.id,
@@ -130,7 +134,7 @@ export function buyAirtime(ctx: Context, agent: AgentRow, body: Body, at?: numbe
     );
   }
   const phone = normalizePhone(body.mobile_number);
-  if (!flag(body.validate_number)) checkNetwork(phone, product.provider);
+  if (!flag(body.validate_number)) checkNetwork(phone, product.provider, false);
   // The discount lowers what the wallet pays; the customer still gets the full amount.
   const cost = airtimeCost(amount, agent.airtime_discount);
   const row = post(ctx, {
