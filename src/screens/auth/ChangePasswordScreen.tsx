@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { useForm } from '@/lib/formRules';
 import { plainAlert } from '@/platform/alert';
 
 import { FieldMessage } from './AuthFormParts';
+import { useBusyFlag } from './useBusyFlag';
 import {
   changeValidationSchema,
   failureMessage,
@@ -34,12 +34,7 @@ export function ChangePasswordScreen() {
     initialChangePasswordValue,
     changeValidationSchema,
   );
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, isBusy, setBusy } = useBusyFlag();
 
   const send = async ({ oldPassword, newPassword, confirmNewPassword }: ChangePasswordValues) => {
     if (confirmNewPassword !== newPassword) {
@@ -59,7 +54,7 @@ export function ChangePasswordScreen() {
   };
 
   const onSubmit = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     submit((valid) => void send(valid));
   };
 

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetUserPasswordConfirm } from '@/api/account';
@@ -9,6 +9,7 @@ import type { SignedOutParamList } from '@/app/routes';
 import { toast } from '@/app/toast';
 
 import { failureMessage } from './authForms';
+import { useBusyFlag } from './useBusyFlag';
 import { ResetButton, ResetFrame, ResetInput, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordConfirmScreen() {
@@ -16,15 +17,10 @@ export function ForgotPasswordConfirmScreen() {
   const { params } = useRoute<RouteProp<SignedOutParamList, 'ForgotPasswordConfirm'>>();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, isBusy, setBusy } = useBusyFlag();
 
   const onReset = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (password !== confirmation) {
       toast.info('Password are not the same');
       return;

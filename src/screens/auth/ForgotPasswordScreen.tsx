@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetUserPassword } from '@/api/account';
@@ -11,21 +11,17 @@ import { toast } from '@/app/toast';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';
+import { useBusyFlag } from './useBusyFlag';
 import { ResetButton, ResetFrame, ResetInput, useStillShown, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
   const [username, setUsername] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isBusy, setBusy } = useBusyFlag();
   const stillShown = useStillShown();
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const onReset = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (username === '') {
       plainAlert('Please fill in you username');
       return;

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetUserPasswordOtp } from '@/api/account';
@@ -9,22 +9,18 @@ import { toast } from '@/app/toast';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';
+import { useBusyFlag } from './useBusyFlag';
 import { ResetButton, ResetFrame, ResetInput, useStillShown } from './ResetFrame';
 
 export function OTPForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
   const { params } = useRoute<RouteProp<SignedOutParamList, 'OTPForgotPassword'>>();
   const [otp, setOtp] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isBusy, setBusy } = useBusyFlag();
   const stillShown = useStillShown();
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const onContinue = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (otp === '') {
       plainAlert('Please fill in otp that send to your email');
       return;
