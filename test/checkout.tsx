@@ -11,7 +11,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ServiceRecord } from '@/api/records';
-import { ThemeProvider } from '@/app/theme';
+import { ThemeProvider } from '@/ui/theme';
 import { AlertHost, clearAlerts } from '@/platform/alert';
 import { TransactionCompleteScreen } from '@/screens/purchase/TransactionCompleteScreen';
 

@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { ThemeProvider } from '@/app/theme';
+import { ThemeProvider } from '@/ui/theme';
 import { AlertHost } from '@/platform/alert';
 import { createStore, store as appStore, type AppStore } from '@/state/store';
 

@@ -11,7 +11,7 @@ import {
   resetUserPasswordOtp,
 } from './account';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/api/config';
 import { store } from '@/state/store';
 
 import { createApiClient, type Headers } from './client';

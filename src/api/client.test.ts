@@ -1,5 +1,5 @@
 import { stubFetch } from '../../test/fetchStub';
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 import { LOGIN_SUCCESS, USER_LOGOUT } from '@/state/actions';
 import { store } from '@/state/store';
 
@@ -9,7 +9,7 @@ import { PROBLEMS, createApiClient } from './client';
 import { DEVICE_CHANGE } from './sessionGuard';
 import { getWalletDetails, verifyToken } from './wallet';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 import { logoutUser } from '@/state/logoutUser';
 import type { AppDispatch } from '@/state/store';
 

@@ -8,7 +8,7 @@ import { startInAppUpdateCheck } from '@/platform/inAppUpdate';
 import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from '@/ui/theme';
 
 export const APP_NAME = 'Kolvane';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getWindowWidth } from '@/platform/window';
 
 import { AppTabBar, tabLabel } from './AppTabBar';
-import { color } from './theme';
+import { color } from '@/ui/theme';
 
 jest.mock('@/platform/window', () => ({ getWindowWidth: jest.fn(() => 400) }));
 

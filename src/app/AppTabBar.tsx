@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getWindowWidth } from '@/platform/window';
 
 import { TabIcon } from './TabIcon';
-import { color, withOpacity } from './theme';
+import { color, withOpacity } from '@/ui/theme';
 
 const INSET_SHARE = 0.13;
 

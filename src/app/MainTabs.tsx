@@ -7,7 +7,7 @@ import { SupportScreen } from '@/screens/history/SupportScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { AppTabBar } from './AppTabBar';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/screens/routes';
 
 // The four tabs in the order the bar shows them.
 export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {

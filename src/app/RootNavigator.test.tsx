@@ -8,9 +8,9 @@ import { AlertHost, clearAlerts } from '@/platform/alert';
 import { SESSION_KEY, USER_LOGOUT } from '@/state/actions';
 
 import { NETWORK_ERROR_MESSAGE, RootNavigator } from './RootNavigator';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from '@/ui/theme';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 // The lock stands in as its route name: only the choice of route table is under test here.

@@ -21,7 +21,7 @@ import { ResultCheckScreen } from '@/screens/purchase/ResultCheckScreen';
 import { TransactionCompleteScreen } from '@/screens/purchase/TransactionCompleteScreen';
 
 import { MainTabs } from './MainTabs';
-import type { SignedInParamList } from './routes';
+import type { SignedInParamList } from '@/screens/routes';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 

@@ -6,7 +6,7 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { OTPForgotPasswordScreen } from '@/screens/auth/OTPForgotPasswordScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 
-import type { SignedOutParamList } from './routes';
+import type { SignedOutParamList } from '@/screens/routes';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 

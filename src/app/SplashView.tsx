@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { color } from './theme';
+import { color } from '@/ui/theme';
 
 const logo = require('../../assets/images/company_logo.png');
 

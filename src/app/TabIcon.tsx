@@ -1,7 +1,7 @@
 import Fontisto from '@expo/vector-icons/Fontisto';
 import type { ComponentProps } from 'react';
 
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/screens/routes';
 
 type Glyph = ComponentProps<typeof Fontisto>['name'];
 

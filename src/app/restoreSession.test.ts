@@ -1,13 +1,13 @@
 import { stubFetch, type Planned } from '../../test/fetchStub';
 import { memoryStore } from '../../test/memorySecureStore';
 import { DEVICE_CHANGE } from '@/api/sessionGuard';
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 import { SESSION_KEY } from '@/state/actions';
 import { createStore, store } from '@/state/store';
 
 import { restoreSession } from './restoreSession';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 

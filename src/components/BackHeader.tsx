@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, withOpacity } from '@/app/theme';
+import { color, withOpacity } from '@/ui/theme';
 
 export type BackHeaderProps = {
   title?: string;

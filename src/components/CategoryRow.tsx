@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 
 type CategoryAvatarProps = {
   /** The provider's logo; empty or absent shows the globe frame. */

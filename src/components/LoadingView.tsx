@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { scaledFontSize } from '@/lib/scaledFontSize';
 import { getWindowWidth } from '@/platform/window';
 

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 
 type Props = {
   show?: boolean;

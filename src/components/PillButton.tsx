@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 
 export type PillButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** The button's text; `children` may be given instead. */

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 
 export type SheetItem = { label: string; onPress: () => void };
 

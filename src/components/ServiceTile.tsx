@@ -2,7 +2,7 @@ import Fontisto from '@expo/vector-icons/Fontisto';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 
 type ServiceTileProps = {
   /** A glyph of the Fontisto font. */

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { scaledFontSize } from '@/lib/scaledFontSize';
 import { getWindowWidth } from '@/platform/window';
 

@@ -2,13 +2,13 @@ import { freshAppStore } from '../../test/renderScreen';
 import { stubFetch, type Planned } from '../../test/fetchStub';
 import { PROBLEMS } from '@/api/client';
 import { SESSION_EXPIRED_TEXT } from '@/api/sessionGuard';
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 
 import { LOGIN_SUCCESS } from './actions';
 import type { AppDispatch } from './store';
 import { getUserWallet, signIn, signUp } from './thunks';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 

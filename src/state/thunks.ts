@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/api/client';
 import { getServices } from '@/api/catalogue';
 import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
 import { getWalletDetails } from '@/api/wallet';
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 
 import {
   GET_BALANCE,

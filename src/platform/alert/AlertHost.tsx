@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, withOpacity } from '@/app/theme';
+import { color, withOpacity } from '@/ui/theme';
 
 import {
   currentAlert,

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { TextField, type TextFieldProps } from '@/components/TextField';
 
 type IconName = 'user' | 'lock' | 'phone' | 'mail';

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeUserPassword } from '@/api/account';
 import { messageOf } from '@/api/answers';
-import type { SignedInParamList } from '@/app/routes';
-import { color } from '@/app/theme';
+import type { SignedInParamList } from '@/screens/routes';
+import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';

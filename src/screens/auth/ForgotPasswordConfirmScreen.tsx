@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { resetUserPasswordConfirm } from '@/api/account';
 import { messageOf } from '@/api/answers';
-import type { SignedOutParamList } from '@/app/routes';
-import { toast } from '@/app/toast';
+import type { SignedOutParamList } from '@/screens/routes';
+import { toast } from '@/ui/toast';
 
 import { failureMessage } from './authForms';
 import { useBusyFlag } from './useBusyFlag';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { resetUserPassword } from '@/api/account';
 import { isRecord, payloadOf } from '@/api/answers';
 import { PROBLEMS } from '@/api/client';
-import type { SignedOutParamList } from '@/app/routes';
-import { toast } from '@/app/toast';
+import type { SignedOutParamList } from '@/screens/routes';
+import { toast } from '@/ui/toast';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stubFetch } from '../../../test/fetchStub';
 import { freshAppStore, renderScreen } from '../../../test/renderScreen';
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SignedOutParamList } from '@/app/routes';
-import { color } from '@/app/theme';
+import type { SignedOutParamList } from '@/screens/routes';
+import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { useForm } from '@/lib/formRules';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetUserPasswordOtp } from '@/api/account';
-import type { SignedOutParamList } from '@/app/routes';
-import { toast } from '@/app/toast';
+import type { SignedOutParamList } from '@/screens/routes';
+import { toast } from '@/ui/toast';
 import { plainAlert } from '@/platform/alert';
 
 import { failureMessage } from './authForms';

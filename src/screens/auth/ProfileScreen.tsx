@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SignedInParamList } from '@/app/routes';
-import { config } from '@/app/config';
-import { color } from '@/app/theme';
+import type { SignedInParamList } from '@/screens/routes';
+import { config } from '@/api/config';
+import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { logoutUser } from '@/state/thunks';

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/components/Palette';
 import { PillButton } from '@/components/PillButton';
-import { color, withOpacity } from '@/app/theme';
+import { color, withOpacity } from '@/ui/theme';
 
 type Props = {
   /** The two lines of the large heading. */

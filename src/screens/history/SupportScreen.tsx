@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isRecord, listOf } from '@/api/answers';
 import { getAllContacts } from '@/api/content';
 import type { ContactRecord } from '@/api/records';
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
 
 // The floating tab bar is drawn over the bottom of the screen.

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { stubFetch } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
-import { ThemeProvider } from '@/app/theme';
+import { ThemeProvider } from '@/ui/theme';
 
 import { HomeScreen } from './HomeScreen';
 

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SignedInParamList } from '@/app/routes';
-import { color } from '@/app/theme';
+import type { SignedInParamList } from '@/screens/routes';
+import { color } from '@/ui/theme';
 import { showAlert } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
 import { USER_LOGOUT } from '@/state/actions';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { showAlert } from '@/platform/alert';
 import { ADD_PIN } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { withOpacity } from '@/app/theme';
+import { withOpacity } from '@/ui/theme';
 
 const WHITE = '#ffffff';
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { isRecord, payloadOf } from '@/api/answers';
 import { airtimeCheckout, getServiceDiscount, type AirtimeCheckoutBody } from '@/api/catalogue';
 import type { DiscountRecord } from '@/api/records';
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
 import { airtimeSummary } from '@/lib/amounts';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sampleCatalogue } from '../../../test/catalogue';
-import type { CategorySelection } from '@/app/routes';
-import { ThemeProvider } from '@/app/theme';
+import type { CategorySelection } from '@/screens/routes';
+import { ThemeProvider } from '@/ui/theme';
 import { GET_SERVICES } from '@/state/actions';
 import { createStore } from '@/state/store';
 

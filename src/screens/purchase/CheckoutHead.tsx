@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { CategoryAvatar } from '@/components/CategoryRow';
 import { LoadingWithState } from '@/components/LoadingWithState';

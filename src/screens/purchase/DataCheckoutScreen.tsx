@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { dataCheckout, type DataCheckoutBody } from '@/api/catalogue';
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { meterCheckout, validateMeterNumber, type MeterCheckoutBody } from '@/api/catalogue';
-import { color } from '@/app/theme';
+import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '@/api/answers';
-import type { SignedInParamList } from '@/app/routes';
-import { color } from '@/app/theme';
+import type { SignedInParamList } from '@/screens/routes';
+import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { StatusBadge } from '@/components/StatusBadge';
 import { shortestDecimal } from '@/lib/amounts';

@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/answers';
 import type { ServiceKind, ServiceRecord } from '@/api/records';
-import type { CategorySelection } from '@/app/routes';
+import type { CategorySelection } from '@/screens/routes';
 import { groupBy } from '@/lib/groupBy';
 
 export type CheckoutRoute =

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText, messageOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
-import type { CompletedPurchase } from '@/app/routes';
+import type { CompletedPurchase } from '@/screens/routes';
 import { showAlert } from '@/platform/alert';
 
 export type RunValues = {

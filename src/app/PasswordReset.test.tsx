@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { stubFetch, type Planned } from '../../../test/fetchStub';
-import { freshAppStore, renderScreen } from '../../../test/renderScreen';
+import { stubFetch, type Planned } from '../../test/fetchStub';
+import { freshAppStore, renderScreen } from '../../test/renderScreen';
 import { PROBLEMS } from '@/api/client';
 import { SignedOutStack } from '@/app/SignedOutStack';
-import { toast } from '@/app/toast';
+import { toast } from '@/ui/toast';
 import { clearAlerts } from '@/platform/alert';
 
-import { ForgotPasswordConfirmScreen } from './ForgotPasswordConfirmScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { OTPForgotPasswordScreen } from './OTPForgotPasswordScreen';
+import { ForgotPasswordConfirmScreen } from '@/screens/auth/ForgotPasswordConfirmScreen';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { OTPForgotPasswordScreen } from '@/screens/auth/OTPForgotPasswordScreen';
 
-jest.mock('@/app/toast', () => ({
+jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
 }));
 
