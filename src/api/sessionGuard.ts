@@ -1,6 +1,4 @@
 import { toast } from '@/ui/toast';
-import { logoutUser } from '@/state/logoutUser';
-import type { AppDispatch } from '@/state/store';
 
 import { messageOf } from './answers';
 import type { ApiResponse } from './client';
@@ -12,12 +10,12 @@ export const DEVICE_CHANGE =
 export const SESSION_EXPIRED_TEXT = 'Your session has expired please login again';
 
 /** Sees every answer before its caller does, and ends the session when the backend has. */
-export function createSessionGuard(dispatch: () => AppDispatch) {
+export function createSessionGuard(endSession: () => void) {
   return (response: ApiResponse) => {
     const ended =
       response.status === 401 || (response.status === 409 && messageOf(response) === DEVICE_CHANGE);
     if (!ended) return;
-    dispatch()(logoutUser());
+    endSession();
     toast.info(SESSION_EXPIRED_TEXT);
   };
 }

@@ -1,6 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { connectSession } from '@/api/api';
+
 import { authReducer } from './authReducer';
+import { logoutUser } from './logoutUser';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
 import { walletReducer } from './walletReducer';
@@ -14,6 +17,13 @@ export function createStore() {
 
 /** The one store of the app. */
 export const store = createStore();
+
+// Every request reads the token of this store at the moment it is sent, and a session the
+// backend has ended signs out here.
+connectSession({
+  token: () => store.getState().auth.token,
+  end: () => store.dispatch(logoutUser()),
+});
 
 export type AppStore = ReturnType<typeof createStore>;
 export type RootState = ReturnType<AppStore['getState']>;
