@@ -74,11 +74,7 @@ describe('boot', () => {
     {
       how: 'expired (401)',
       end: async (sandbox) => {
-        await fetch(`${sandbox.url}/__sandbox/sessions/expire`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ username: DEMO.username }),
-        });
+        await sandbox.expireSessions(DEMO.username);
       },
     },
   ];

@@ -1,6 +1,7 @@
 // The browser journeys' shared setup: one sandbox (fresh database, test mode), the web export
 // served beside it and one chromium per journey file, all started on first use and stopped when
 // the file's tests end. Each journey gets a fresh browser context on a freshly seeded sandbox.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,10 +56,14 @@ export class SandboxControl {
   /** What the sandbox wrote (sent e-mails, errors), for a failing journey's report. */
   readonly lines: string[] = [];
   private server: Sandbox | undefined;
+  // The levers answer only requests that carry it; it never leaves this process.
+  private readonly secret = randomBytes(24).toString('base64url');
 
+  /** `appOrigin`: where the web build is served, the one browser origin the sandbox answers. */
   constructor(
     readonly port: number,
     private readonly dbFile: string,
+    private readonly appOrigin: string,
   ) {
     this.url = `http://127.0.0.1:${port}`;
   }
@@ -75,6 +80,8 @@ export class SandboxControl {
       host: '127.0.0.1',
       dbFile: this.dbFile,
       testMode: true,
+      testSecret: this.secret,
+      appOrigins: [this.appOrigin],
       log: (line) => {
         this.lines.push(line);
         if (this.lines.length > 200) this.lines.shift();
@@ -89,10 +96,13 @@ export class SandboxControl {
     await server?.close();
   }
 
-  private async call(method: string, path: string, body?: unknown): Promise<Envelope> {
+  /** A test lever (a path under /__sandbox); throws when the sandbox refuses it. */
+  async lever(method: string, path: string, body?: unknown): Promise<Envelope> {
+    const headers: Record<string, string> = { 'X-Sandbox-Secret': this.secret };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const response = await fetch(this.url + path, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as Envelope;
@@ -102,20 +112,20 @@ export class SandboxControl {
 
   /** Back to the seed: database, faults, request counters and clock. */
   async reset(): Promise<void> {
-    await this.call('POST', '/__sandbox/reset');
+    await this.lever('POST', '/__sandbox/reset');
   }
 
   async injectFault(fault: Fault): Promise<void> {
-    await this.call('POST', '/__sandbox/faults', fault);
+    await this.lever('POST', '/__sandbox/faults', fault);
   }
 
   async clearFaults(): Promise<void> {
-    await this.call('DELETE', '/__sandbox/faults');
+    await this.lever('DELETE', '/__sandbox/faults');
   }
 
   /** Requests per path (and per "METHOD path") since the reset; preflights are not counted. */
   async requests(): Promise<{ counts: Record<string, number>; byMethod: Record<string, number> }> {
-    const answer = await this.call('GET', '/__sandbox/requests');
+    const answer = await this.lever('GET', '/__sandbox/requests');
     return answer.data as { counts: Record<string, number>; byMethod: Record<string, number> };
   }
 
@@ -127,13 +137,23 @@ export class SandboxControl {
   }
 
   async resetRequests(): Promise<void> {
-    await this.call('DELETE', '/__sandbox/requests');
+    await this.lever('DELETE', '/__sandbox/requests');
+  }
+
+  /** Sets an agent's wallet, as a funding the app did not see would. */
+  async setWallet(username: string, naira: number): Promise<void> {
+    await this.lever('POST', `/__sandbox/agents/${username}`, { walletBalance: naira });
+  }
+
+  /** Expires the agent's live sessions now. */
+  async expireSessions(username: string): Promise<void> {
+    await this.lever('POST', '/__sandbox/sessions/expire', { username });
   }
 
   /** Sent e-mails, newest first. */
   async mailbox(to?: string): Promise<Mail[]> {
     const query = to ? `?to=${encodeURIComponent(to)}` : '';
-    return (await this.call('GET', `/__sandbox/mailbox${query}`)).data as Mail[];
+    return (await this.lever('GET', `/__sandbox/mailbox${query}`)).data as Mail[];
   }
 
   /** The newest password-reset code sent to `email`. */
@@ -439,6 +459,8 @@ async function startStack(): Promise<Stack> {
     let webDir = process.env.E2E_WEB_DIR;
     let apiPort = Number(process.env.E2E_API_PORT) || 0;
     let webPort = Number(process.env.E2E_WEB_PORT) || 0;
+    // The sandbox must know the web build's origin before it starts, so the port is fixed here.
+    if (!webPort) webPort = await freePort();
     if (!webDir || !apiPort) {
       apiPort = await freePort();
       webPort = await freePort();
@@ -451,7 +473,11 @@ async function startStack(): Promise<Stack> {
       });
     }
 
-    const sandbox = new SandboxControl(apiPort, join(work, 'sandbox.db'));
+    const sandbox = new SandboxControl(
+      apiPort,
+      join(work, 'sandbox.db'),
+      `http://127.0.0.1:${webPort}`,
+    );
     await sandbox.start();
     cleanups.push(() => sandbox.stop());
 

@@ -65,12 +65,7 @@ const TILES: { tile: string; list: keyof typeof LISTS }[] = [
 
 /** Sets the demo agent's wallet, as a funding the app did not see would. */
 async function setWallet(sandbox: SandboxControl, naira: number): Promise<void> {
-  const response = await fetch(`${sandbox.url}/__sandbox/agents/${DEMO.username}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ walletBalance: naira }),
-  });
-  assert.equal(response.status, 200, 'the sandbox took the wallet balance');
+  await sandbox.setWallet(DEMO.username, naira);
 }
 
 /** The demo agent's stored session with a passcode, unlocked on "Dashboard". */

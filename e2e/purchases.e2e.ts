@@ -48,12 +48,7 @@ async function onDashboard({ page, api, open }: Journey, pin = '1357') {
 }
 
 async function setWallet(sandbox: SandboxControl, naira: number): Promise<void> {
-  const response = await fetch(`${sandbox.url}/__sandbox/agents/${DEMO.username}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ walletBalance: naira }),
-  });
-  assert.equal(response.status, 200, 'the sandbox took the wallet balance');
+  await sandbox.setWallet(DEMO.username, naira);
 }
 
 /** From "Dashboard": a tile, then a row of its list, to the checkout of that row. */

@@ -4,6 +4,7 @@
 // - purchases per second on the sandbox's ledger under parallel load.
 // It prints numbers; it asserts nothing.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -49,7 +50,12 @@ async function categoryRowsTime() {
 
 async function purchaseThroughput() {
   const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
-  const sandbox = await startSandbox({ port: 0, testMode: true, log: () => undefined });
+  const sandbox = await startSandbox({
+    port: 0,
+    testMode: true,
+    testSecret: randomBytes(24).toString('hex'),
+    log: () => undefined,
+  });
   try {
     const login = await fetch(`${sandbox.url}/api/v1/agent/auth/login`, {
       method: 'POST',
@@ -80,6 +86,35 @@ async function purchaseThroughput() {
   }
 }
 
+// Password hashing runs off the event loop: a burst of sign-ins must not hold up the balance.
+async function balanceDuringSignIns() {
+  const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+  const sandbox = await startSandbox({ port: 0, log: () => undefined });
+  const signIn = () =>
+    fetch(`${sandbox.url}/api/v1/agent/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'bisi', password: 'Bisi@1234' }),
+    }).then((r) => r.json());
+  try {
+    const token = (await signIn()).data.authorization.token;
+    const count = 50;
+    const start = performance.now();
+    const burst = Promise.all(Array.from({ length: count }, signIn));
+    const balanceStart = performance.now();
+    await fetch(`${sandbox.url}/api/v1/agent/wallet/balance`, {
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((r) => r.arrayBuffer());
+    const balanceMs = performance.now() - balanceStart;
+    await burst;
+    const seconds = (performance.now() - start) / 1000;
+    return `${(count / seconds).toFixed(0)} sign-ins/s; a balance during ${count} of them took ${balanceMs.toFixed(0)} ms`;
+  } finally {
+    await sandbox.close();
+  }
+}
+
 console.log('web bundle:        ', bundleSize());
 console.log('category rows:     ', await categoryRowsTime());
 console.log('sandbox purchases: ', await purchaseThroughput());
+console.log('sandbox sign-ins:  ', await balanceDuringSignIns());

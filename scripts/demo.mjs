@@ -5,7 +5,8 @@
 //   npm run demo -- --fresh    start from a new seeded database
 //   npm run demo -- --no-build serve the dist/ of an earlier run as it is
 //
-// Settings: SANDBOX_PORT (4000), DEMO_WEB_PORT (8081), SANDBOX_DB (sandbox/data/sandbox.db).
+// Settings: SANDBOX_PORT (4000), DEMO_WEB_PORT (8081), SANDBOX_DB (sandbox/data/sandbox.db),
+// SANDBOX_APP_ORIGINS (the web address below, as 127.0.0.1 and as localhost).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -54,7 +55,12 @@ async function main() {
   }
   const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
   const { DEMO_AGENTS } = await tsImport('../sandbox/src/seed.ts', import.meta.url);
-  const sandbox = await startSandbox({ port: apiPort, dbFile });
+  const { parseOrigins } = await tsImport('../sandbox/src/settings.ts', import.meta.url);
+  // The web build is served from another port than the sandbox: its origin must be allowed.
+  const appOrigins = process.env.SANDBOX_APP_ORIGINS
+    ? parseOrigins(process.env.SANDBOX_APP_ORIGINS)
+    : [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  const sandbox = await startSandbox({ port: apiPort, dbFile, appOrigins });
   console.log(`Sandbox backend on ${sandbox.url} (database ${dbFile})`);
 
   let web;

@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import type { Guards } from './limits';
 
 export interface Clock {
   now(): number;
@@ -26,6 +27,9 @@ export interface Context {
   testMode: boolean;
   tokenTtlMs: number;
   log: (line: string) => void;
+  /** Origins of the app's web build: CORS, and who may frame the hosted pages. */
+  appOrigins: string[];
+  guards: Guards;
 }
 
 export interface AgentRow {

@@ -26,8 +26,9 @@ const cache = new Map<string, Buffer>();
 
 /** PNG bytes for /images/<name>.png, or undefined for an unknown name. */
 export function logoPng(name: string): Buffer | undefined {
+  // Own keys only: "constructor" and the like are properties of every plain object.
+  if (!Object.hasOwn(LOGOS, name)) return undefined;
   const spec = LOGOS[name];
-  if (!spec) return undefined;
   let png = cache.get(name);
   if (!png) {
     png = badge(...spec);

@@ -31,11 +31,36 @@ const REF_PREFIX: Record<Entry['kind'], string> = {
   adjustment: 'ADJ',
 };
 
+const REFERENCE_TRIES = 20;
+
+/**
+ * A reference no transaction has yet. Eight random hex digits a day meet again after some tens of
+ * thousands of purchases, so a taken one is drawn again. Runs inside the write transaction, so no
+ * other writer can take the same reference between the check and the insert.
+ */
+function freeReference(
+  ctx: Context,
+  prefix: string,
+  at: number,
+  makeReference: typeof newReference,
+): string {
+  const taken = ctx.db.prepare('SELECT 1 FROM transactions WHERE ref = ?');
+  for (let i = 0; i < REFERENCE_TRIES; i += 1) {
+    const ref = makeReference(prefix, at);
+    if (!taken.get(ref)) return ref;
+  }
+  throw new ApiError(503, 'Could not number the transaction, please try again');
+}
+
 /**
  * Checks the wallet, moves it and writes the transaction in one database transaction,
  * so a purchase the wallet cannot pay leaves no trace and the wallet never goes below zero.
  */
-export function post(ctx: Context, entry: Entry): TransactionRow {
+export function post(
+  ctx: Context,
+  entry: Entry,
+  makeReference: typeof newReference = newReference,
+): TransactionRow {
   const { db } = ctx;
   const run = db.transaction((): TransactionRow => {
     const agent = db.prepare('SELECT wallet_kobo FROM agents WHERE id = ?').get(entry.agentId) as
@@ -64,7 +89,7 @@ export function post(ctx: Context, entry: Entry): TransactionRow {
       )
       .run(
         entry.agentId,
-        newReference(REF_PREFIX[entry.kind], at),
+        freeReference(ctx, REF_PREFIX[entry.kind], at, makeReference),
         entry.kind,
         entry.transactionType,
         entry.name,

@@ -3,6 +3,9 @@ import { ApiError, badRequest } from './errors';
 import { post } from './ledger';
 import { formatNaira, parseNairaAmount, parseQuantity } from './money';
 import { randomDigits } from './security';
+// The app's own table, so the sandbox refuses exactly the numbers the app would flag.
+// Ported numbers are why the app lets an agent bypass the check.
+import { networkOfNumber } from '../../src/lib/phonePrefix';
 
 export type Body = Record<string, unknown>;
 
@@ -11,37 +14,11 @@ export interface PurchaseResult {
   row: TransactionRow;
 }
 
-// Number prefixes of the four networks; ported numbers are why the app lets an agent bypass this.
-const NETWORK_PREFIXES: Record<string, string[]> = {
-  MTN: [
-    '0803',
-    '0806',
-    '0703',
-    '0706',
-    '0704',
-    '0813',
-    '0816',
-    '0810',
-    '0814',
-    '0903',
-    '0906',
-    '0913',
-    '0916',
-  ],
-  Airtel: ['0802', '0808', '0708', '0701', '0812', '0902', '0901', '0904', '0907', '0912'],
-  Glo: ['0805', '0807', '0705', '0815', '0811', '0905', '0915'],
-  '9mobile': ['0809', '0818', '0817', '0909', '0908'],
-};
-
 export const AIRTIME_LIMITS = { minKobo: 50_00, maxKobo: 50_000_00 };
 export const ELECTRICITY_LIMITS = { minKobo: 500_00, maxKobo: 500_000_00 };
 export const RESULT_CHECK_MAX_QUANTITY = 20;
 
 const TARIFF_PER_KWH_KOBO: Record<string, number> = { A: 209_50, B: 63_36, C: 52_00 };
-
-export function networkOf(phone: string): string | undefined {
-  return Object.keys(NETWORK_PREFIXES).find((n) => NETWORK_PREFIXES[n].includes(phone.slice(0, 4)));
-}
 
 export function normalizePhone(value: unknown): string {
   const text =
@@ -57,7 +34,7 @@ export function normalizePhone(value: unknown): string {
 
 // Only the data screen offers "Bypass number validation", so only its refusal mentions it.
 function checkNetwork(phone: string, network: string, bypassOffered: boolean): void {
-  const actual = networkOf(phone);
+  const actual = networkOfNumber(phone);
   if (actual !== network) {
     const advice = bypassOffered
       ? 'Check the number, or bypass number validation if it was ported'

@@ -7,10 +7,13 @@ import Fastify, {
 import { systemClock, type Clock, type Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
+import { clientErrorHandler, corsHeaders, originAllowed, ownOriginOf, securePages } from './http';
+import { Guards } from './limits';
 import { registerApi } from './routes/api';
 import { registerPages } from './routes/pages';
 import { registerTesting } from './routes/testing';
 import { seed } from './seed';
+import { checkOptions, DEFAULT_APP_ORIGINS, DEFAULT_LIMITS, type Limits } from './settings';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. Default 4000. */
@@ -21,6 +24,12 @@ export interface SandboxOptions {
   dbFile?: string;
   /** Exposes /__sandbox/* (mailbox, faults, request counters, clock). Default false. */
   testMode?: boolean;
+  /** Test mode needs it: every /__sandbox/* request must carry it in X-Sandbox-Secret. */
+  testSecret?: string;
+  /** Origins of the app's web build, e.g. "http://127.0.0.1:8081". Default DEFAULT_APP_ORIGINS. */
+  appOrigins?: string[];
+  /** Guessing limits; a test-mode reset clears the counts. Default DEFAULT_LIMITS. */
+  limits?: Partial<Limits>;
   /** Lifetime of a bearer token. Default 24 hours. */
   tokenTtlMs?: number;
   /** Where the sandbox writes its lines (sent e-mails, access log). Default console.log. */
@@ -40,37 +49,62 @@ export interface Sandbox {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+// The largest body the API takes (a purchase or a registration is well under 1 KiB).
+const BODY_LIMIT = 64 * 1024;
 
 /** Builds the server without listening; fastify.inject works on the result. */
 export async function buildSandbox(
   options: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; context: Context }> {
+  checkOptions(options);
+  const clock = options.clock ?? systemClock();
+  const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
   const context: Context = {
     db: openDatabase(options.dbFile ?? ':memory:'),
-    clock: options.clock ?? systemClock(),
+    clock,
     testMode: options.testMode ?? false,
     tokenTtlMs: options.tokenTtlMs ?? DAY_MS,
     log: options.log ?? ((line) => console.log(line)),
+    appOrigins,
+    guards: new Guards({ ...DEFAULT_LIMITS, ...options.limits }, clock),
   };
   if (isEmpty(context.db)) seed(context);
+
+  const allowed = (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    return origin !== undefined && originAllowed(origin, appOrigins, ownOriginOf(request));
+  };
 
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
+    clientErrorHandler: clientErrorHandler(appOrigins),
     // A path that cannot be decoded or a parameter that is too long fails before any hook or
     // route, so without this it would get Fastify's own error shape and no CORS header.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       reply
         .code(status)
-        .header('Access-Control-Allow-Origin', '*')
+        .headers(corsHeaders(request.headers.origin, allowed(request)))
         .send({ message: `The address ${request.url.split('?')[0]} is not valid`, data: null });
     },
   });
 
-  // The web build of the app calls from another origin; the API uses bearer tokens, not cookies.
+  // The web build of the app calls from another origin, which must be one of the app origins:
+  // a page of any other site gets a refusal it cannot read, and a request a browser sends
+  // without asking first (a form post) is refused before it does anything.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    const ok = allowed(request);
+    reply.headers(corsHeaders(origin, ok));
+    if (origin !== undefined && !ok) {
+      reply.code(403).send({
+        message: `Requests from ${origin} are not allowed: it is not one of the app's origins`,
+        data: null,
+      });
+      return reply;
+    }
     if (request.method === 'OPTIONS') {
       reply
         .code(204)
@@ -91,21 +125,31 @@ export async function buildSandbox(
     });
   }
 
-  // Bodies of any type are read as JSON when they parse; a fetch without a Content-Type sends text/plain.
-  app.removeContentTypeParser(['text/plain']);
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
-    }
-  });
+  // Bodies are JSON under application/json only: text/plain and form bodies are what a page of
+  // another site can send without a preflight, so they are refused, not parsed.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+      }
+    },
+  );
+
+  app.addHook('onSend', securePages(appOrigins));
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send({ message: error.message, data: null });
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send({ message: error.message, data: null });
     }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
@@ -115,9 +159,13 @@ export async function buildSandbox(
     const message =
       error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
         ? 'The request body is not valid JSON'
-        : status === 500
-          ? 'Something went wrong on our side, please try again'
-          : error.message;
+        : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'Send the body as JSON, with the Content-Type application/json'
+          : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? `The request body is too large: at most ${BODY_LIMIT / 1024} KiB`
+            : status === 500
+              ? 'Something went wrong on our side, please try again'
+              : error.message;
     return reply.code(status).send({ message, data: null });
   });
 
@@ -127,7 +175,8 @@ export async function buildSandbox(
       .send({ message: `There is no ${request.method} ${request.url.split('?')[0]}`, data: null });
   });
 
-  if (context.testMode) registerTesting(app, context);
+  // checkOptions made sure test mode comes with a secret.
+  if (context.testMode) registerTesting(app, context, options.testSecret ?? '');
   registerApi(app, context);
   registerPages(app);
   app.get('/', async () => ({

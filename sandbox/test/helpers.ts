@@ -9,6 +9,9 @@ export interface Answer<T = any> {
   body: { message: string; data: T };
 }
 
+/** The secret every test sandbox is started with. */
+export const TEST_SECRET = 'sandbox-tests-secret-0123456789';
+
 export interface TestSandbox {
   sandbox: Sandbox;
   url: string;
@@ -27,6 +30,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     port: 0,
     dbFile: join(dir, 'sandbox.db'),
     testMode: true,
+    testSecret: TEST_SECRET,
     log: () => {},
     ...options,
   });
@@ -39,6 +43,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (path.startsWith('/__sandbox')) headers['X-Sandbox-Secret'] = TEST_SECRET;
     const url = path.startsWith('/')
       ? `${sandbox.url}${path}`
       : `${sandbox.url}/api/v1/agent/${path}`;

@@ -1,28 +1,62 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { connect } from 'node:net';
 import { catalogue, startTestSandbox } from './helpers';
 
 const BALANCE = '/api/v1/agent/wallet/balance';
+const APP = 'http://127.0.0.1:8081';
+
+/** Writes bytes as they are (fetch would refuse a malformed request) and reads the answer. */
+function rawRequest(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.end(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
 
 describe('http conventions', async () => {
   const t = await startTestSandbox();
 
-  it('answers CORS preflights and marks API answers for any origin', async () => {
+  it('answers CORS only for the app origins and its own pages', async () => {
     const preflight = await fetch(`${t.url}${BALANCE}`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:8081',
+        Origin: APP,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization',
       },
     });
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), APP);
+    assert.match(preflight.headers.get('vary') ?? '', /Origin/);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    const refused = await fetch(`${t.url}${BALANCE}`, {
-      headers: { Origin: 'http://127.0.0.1:8081' },
-    });
-    assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+    const refused = await fetch(`${t.url}${BALANCE}`, { headers: { Origin: APP } });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers.get('access-control-allow-origin'), APP);
+    // The card page calls the API from the address it was served from.
+    const own = await fetch(`${t.url}${BALANCE}`, { headers: { Origin: t.url } });
+    assert.equal(own.headers.get('access-control-allow-origin'), t.url);
+
+    for (const origin of ['https://evil.example', 'null', 'http://127.0.0.1:8082']) {
+      for (const method of ['OPTIONS', 'POST']) {
+        const res = await fetch(`${t.url}/api/v1/agent/auth/reset-password`, {
+          method,
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Content-Type': 'application/json',
+          },
+          body: method === 'POST' ? JSON.stringify({ username: 'demo' }) : undefined,
+        });
+        assert.equal(res.status, 403, `${method} from ${origin}`);
+        assert.equal(res.headers.get('access-control-allow-origin'), null);
+        assert.match((await res.json()).message, /not allowed/);
+      }
+    }
+    assert.equal((await t.call('GET', '/__sandbox/mailbox')).body.data.length, 0);
   });
 
   it('wraps refusals in the envelope too', async () => {
@@ -37,19 +71,70 @@ describe('http conventions', async () => {
     assert.equal(broken.status, 400);
     assert.equal((await broken.json()).message, 'The request body is not valid JSON');
     for (const path of ['/api/v1/agent/%', `/images/${'a'.repeat(200)}.png`]) {
-      const undecodable = await fetch(`${t.url}${path}`);
+      const undecodable = await fetch(`${t.url}${path}`, { headers: { Origin: APP } });
       assert.ok(undecodable.status >= 400 && undecodable.status < 500, path);
-      assert.equal(undecodable.headers.get('access-control-allow-origin'), '*');
+      assert.equal(undecodable.headers.get('access-control-allow-origin'), APP);
       assert.match((await undecodable.json()).message, /is not valid/, path);
+    }
+    for (const name of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
+      const image = await fetch(`${t.url}/images/${name}.png`);
+      assert.equal(image.status, 404, name);
+      assert.equal((await image.json()).message, 'No such image');
+    }
+    const huge = await t.call('POST', 'auth/login', {
+      body: { username: 'demo', password: 'x'.repeat(100_000) },
+    });
+    assert.equal(huge.status, 413);
+    assert.match(huge.body.message, /too large/);
+  });
+
+  it('answers a request Node cannot parse with the envelope and CORS', async () => {
+    const cases: [string, number, RegExp][] = [
+      [
+        `GET ${BALANCE} HTTP/1.1\r\nHost: x\r\nOrigin: ${APP}\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+        /headers are too large/,
+      ],
+      [
+        `GET ${BALANCE} HTTP/1.1\r\nHost: x\r\nOrigin: ${APP}\r\nBad Header\r\n\r\n`,
+        400,
+        /not valid HTTP/,
+      ],
+    ];
+    for (const [request, status, message] of cases) {
+      const answer = await rawRequest(t.sandbox.port, request);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
+      assert.match(head, new RegExp(`access-control-allow-origin: ${APP}`, 'i'));
+      const parsed = JSON.parse(body);
+      assert.equal(parsed.data, null);
+      assert.match(parsed.message, message);
     }
   });
 
-  it('reads a JSON body sent as text/plain', async () => {
-    const res = await fetch(`${t.url}/api/v1/agent/auth/login`, {
+  it('reads bodies only as JSON under application/json', async () => {
+    const credentials = JSON.stringify({ username: 'demo', password: 'Demo@1234' });
+    // What a form post or a no-cors fetch of another site can send without a preflight.
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      undefined,
+    ]) {
+      const res = await fetch(`${t.url}/api/v1/agent/auth/login`, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : {},
+        body: type === undefined ? new Blob([credentials]) : credentials,
+      });
+      assert.equal(res.status, 415, String(type));
+      assert.match((await res.json()).message, /application\/json/);
+    }
+    const json = await fetch(`${t.url}/api/v1/agent/auth/login`, {
       method: 'POST',
-      body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: credentials,
     });
-    assert.equal(res.status, 200);
+    assert.equal(json.status, 200);
   });
 
   it('serves a catalogue and content that the app can show', async () => {

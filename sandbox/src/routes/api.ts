@@ -16,11 +16,26 @@ import {
   type Body,
   type PurchaseResult,
 } from '../purchases';
-import { hashPassword, newResetCode, sha256, verifyPassword } from '../security';
+import { hashNewPassword, newResetCode, passwordMatches, sameSecret, sha256 } from '../security';
 
 const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_CODE_ATTEMPTS = 5;
 const MIN_PASSWORD = 6;
+
+// Longest accepted text per field: a stored name is part of every later answer, and a long
+// password only costs hashing time.
+const MAX_LENGTH: Record<string, number> = {
+  username: 254,
+  email: 254,
+  password: 128,
+  oldPassword: 128,
+  newPassword: 128,
+  phone: 20,
+  firstName: 50,
+  lastName: 50,
+  otp: 12,
+};
+const DEFAULT_MAX_LENGTH = 200;
 
 export const API = '/api/v1/agent';
 
@@ -41,7 +56,18 @@ function text(body: Body, field: string, label: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') {
     throw badRequest(`${label} must be text`);
   }
-  return String(value);
+  return checkLength(String(value), field, label);
+}
+
+function checkLength(value: string, field: string, label: string): string {
+  const max = Object.hasOwn(MAX_LENGTH, field) ? MAX_LENGTH[field] : DEFAULT_MAX_LENGTH;
+  if (value.length > max) throw badRequest(`${label} must have at most ${max} characters`);
+  return value;
+}
+
+/** Whom a guessing limit is counted for: the account when there is one, else the typed name. */
+function accountKey(agent: AgentRow | undefined, typed: string): string {
+  return agent ? `agent:${agent.id}` : `name:${typed.trim().toLowerCase()}`;
 }
 
 function checkNewPassword(password: string): void {
@@ -83,7 +109,9 @@ function checkResetCode(
   ctx: Context,
   emailValue: string,
   otp: string,
+  ip: string,
 ): { agent: AgentRow; reset: ResetRow } {
+  ctx.guards.checkAddress(ip);
   const email = emailValue.trim().toLowerCase();
   const agent = ctx.db.prepare('SELECT * FROM agents WHERE email = ?').get(email) as
     AgentRow | undefined;
@@ -103,8 +131,14 @@ function checkResetCode(
   if (reset.attempts >= RESET_CODE_ATTEMPTS) {
     throw badRequest('Too many wrong codes. Request a new code');
   }
-  if (sha256(otp.trim()) !== reset.code_hash) {
+  if (!sameSecret(sha256(otp.trim()), reset.code_hash)) {
     ctx.db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(reset.id);
+    ctx.guards.address.hit(ip);
+    if (reset.attempts + 1 >= RESET_CODE_ATTEMPTS) {
+      throw badRequest(
+        'The reset code is not correct, and that was the last try. Request a new code',
+      );
+    }
     throw badRequest('The reset code is not correct');
   }
   return { agent, reset };
@@ -128,9 +162,13 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const username = text(body, 'username', 'Username');
     const password = text(body, 'password', 'Password');
     const agent = agentByUsername(ctx, username);
-    if (!agent || !verifyPassword(password, agent.password_hash)) {
+    const account = accountKey(agent, username);
+    ctx.guards.checkSignIn(account, request.ip);
+    if (!agent || !(await passwordMatches(password, agent.password_hash))) {
+      ctx.guards.signInFailed(account, request.ip);
       throw badRequest('Incorrect username or password');
     }
+    ctx.guards.signInFailures.clear(account);
     const token = startSession(ctx, agent.id);
     return signedIn('Login successful', agent, token);
   });
@@ -142,7 +180,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const password = text(body, 'password', 'Password');
     const phone = text(body, 'phone', 'Phone number').trim();
     const firstName = text(body, 'firstName', 'First name').trim();
-    const lastName = typeof body.lastName === 'string' ? body.lastName.trim() : '';
+    const lastName =
+      typeof body.lastName === 'string'
+        ? checkLength(body.lastName.trim(), 'lastName', 'Last name')
+        : '';
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
       throw badRequest(`"${email}" is not a valid e-mail address`);
     if (!/^[a-z0-9._-]{3,30}$/.test(username)) {
@@ -154,6 +195,9 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       throw badRequest(`"${phone}" is not a valid phone number`);
     }
     checkNewPassword(password);
+    // Hashed before the checks, so that nothing waits between the check for a taken name and
+    // the insert.
+    const passwordHash = await hashNewPassword(password);
     const taken = db
       .prepare('SELECT username, email FROM agents WHERE username = ? OR email = ?')
       .all(username, email) as { username: string; email: string }[];
@@ -169,7 +213,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
         `INSERT INTO agents (username, email, phone, first_name, last_name, password_hash, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(username, email, phone, firstName, lastName, hashPassword(password), now, now);
+      .run(username, email, phone, firstName, lastName, passwordHash, now, now);
     const agent = freshAgent(ctx, Number(info.lastInsertRowid));
     const token = startSession(ctx, agent.id);
     reply.code(201);
@@ -179,6 +223,9 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   app.post(`${API}/auth/reset-password`, async (request) => {
     const username = text(bodyOf(request), 'username', 'Username');
     const agent = agentByUsername(ctx, username);
+    const account = accountKey(agent, username);
+    ctx.guards.checkResetRequest(account, request.ip);
+    ctx.guards.resetRequested(account, request.ip);
     if (!agent) throw new ApiError(404, `There is no agent with the username "${username.trim()}"`);
     const code = newResetCode();
     const now = ctx.clock.now();
@@ -209,7 +256,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const otp = text(body, 'otp', 'The code');
     const email = text(body, 'email', 'E-mail');
-    checkResetCode(ctx, email, otp);
+    checkResetCode(ctx, email, otp, request.ip);
     return {
       message: 'Code confirmed, choose a new password',
       data: { email: email.trim().toLowerCase() },
@@ -221,12 +268,15 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const email = text(body, 'email', 'E-mail');
     const otp = text(body, 'otp', 'The code');
     const password = text(body, 'password', 'The new password');
-    const { agent, reset } = checkResetCode(ctx, email, otp);
+    checkResetCode(ctx, email, otp, request.ip);
     checkNewPassword(password);
+    const passwordHash = await hashNewPassword(password);
+    // Checked again after the hash: another request may have used the code meanwhile.
+    const { agent, reset } = checkResetCode(ctx, email, otp, request.ip);
     const now = ctx.clock.now();
     db.transaction(() => {
       db.prepare('UPDATE agents SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hashPassword(password),
+        passwordHash,
         now,
         agent.id,
       );
@@ -241,13 +291,19 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const oldPassword = text(body, 'oldPassword', 'The old password');
     const newPassword = text(body, 'newPassword', 'The new password');
-    if (!verifyPassword(oldPassword, agent.password_hash))
+    // A stolen token must not turn into a way of guessing the password.
+    const account = accountKey(agent, agent.username);
+    ctx.guards.checkSignIn(account, request.ip);
+    if (!(await passwordMatches(oldPassword, agent.password_hash))) {
+      ctx.guards.signInFailed(account, request.ip);
       throw badRequest('The old password is not correct');
+    }
     checkNewPassword(newPassword);
     if (newPassword === oldPassword)
       throw badRequest('The new password must differ from the old one');
+    const passwordHash = await hashNewPassword(newPassword);
     db.prepare('UPDATE agents SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hashPassword(newPassword),
+      passwordHash,
       ctx.clock.now(),
       agent.id,
     );

@@ -5,6 +5,7 @@ import { ApiError, badRequest } from '../errors';
 import { post, transactionRecord } from '../ledger';
 import { formatNaira, parseNairaAmount } from '../money';
 import { seed } from '../seed';
+import { sameSecret } from '../security';
 import {
   accountNumber,
   agentByUsername,
@@ -15,6 +16,15 @@ import {
 } from './api';
 
 export const TEST_PREFIX = '/__sandbox';
+/** The header that carries the test secret; browsers cannot send it cross-origin (not allowed in CORS). */
+export const SECRET_HEADER = 'x-sandbox-secret';
+
+// Bounds that keep a lever from breaking the sandbox: a clock past the year 275760 makes every
+// date throw, and a timer over 2^31 ms fires at once.
+const MAX_CLOCK_ADVANCE_MS = 10 * 366 * 24 * 60 * 60 * 1000;
+const MAX_LATENCY_MS = 120_000;
+const MAX_FAULT_COUNT = 100_000;
+const MAX_FAULT_MESSAGE = 500;
 
 interface Fault {
   id: number;
@@ -46,15 +56,30 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Test-mode only: a mailbox, request counters, fault injection and levers on time and wallets.
  * None of this is registered in a normal run.
  */
-export function registerTesting(app: FastifyInstance, ctx: Context): void {
+export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: string): void {
   const { db } = ctx;
   let faults: Fault[] = [];
   let nextFaultId = 1;
   let counts = new Map<string, number>();
+  let clockOffset = 0;
+
+  // Judged by the route that matched, not the address as typed, so no spelling of the path
+  // (percent-encoded or not) reaches a lever without the secret.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.url?.startsWith(TEST_PREFIX)) return;
+    const given = request.headers[SECRET_HEADER];
+    if (typeof given !== 'string' || !sameSecret(given, testSecret)) {
+      reply.code(403).send({
+        message: `The sandbox's test levers need the test secret in the X-Sandbox-Secret header`,
+        data: null,
+      });
+      return reply;
+    }
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || path.startsWith(TEST_PREFIX)) return;
+    if (request.method === 'OPTIONS' || request.routeOptions.url?.startsWith(TEST_PREFIX)) return;
     counts.set(`${request.method} ${path}`, (counts.get(`${request.method} ${path}`) ?? 0) + 1);
 
     const hits = faults.filter((f) => matches(f, request.method, path));
@@ -115,8 +140,9 @@ export function registerTesting(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get(`${TEST_PREFIX}/requests`, async () => {
-    const byPath: Record<string, number> = {};
-    const byMethod: Record<string, number> = {};
+    // Paths are typed by callers: "__proto__" must be a key like any other.
+    const byPath: Record<string, number> = Object.create(null);
+    const byMethod: Record<string, number> = Object.create(null);
     for (const [key, n] of counts) {
       byMethod[key] = n;
       const path = key.slice(key.indexOf(' ') + 1);
@@ -140,9 +166,10 @@ export function registerTesting(app: FastifyInstance, ctx: Context): void {
     if (typeof body.route !== 'string' || body.route === '') {
       throw badRequest('route is required, e.g. "/api/v1/agent/wallet/balance" or "*"');
     }
+    if (body.route.length > 500) throw badRequest('route must have at most 500 characters');
     const latencyMs = body.latencyMs === undefined ? 0 : Number(body.latencyMs);
-    if (!Number.isFinite(latencyMs) || latencyMs < 0)
-      throw badRequest('latencyMs must be a number of milliseconds');
+    if (!Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > MAX_LATENCY_MS)
+      throw badRequest(`latencyMs must be a number of milliseconds from 0 to ${MAX_LATENCY_MS}`);
     const status = body.status === undefined ? undefined : Number(body.status);
     if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
       throw badRequest('status must be an HTTP status from 200 to 599');
@@ -154,8 +181,10 @@ export function registerTesting(app: FastifyInstance, ctx: Context): void {
     // latency alone stays until the faults are cleared.
     const defaultCount = status !== undefined || drop ? 1 : null;
     const count = body.count === undefined ? defaultCount : Number(body.count);
-    if (count !== null && !(Number.isInteger(count) && count > 0))
-      throw badRequest('count must be a whole number above 0');
+    if (count !== null && !(Number.isInteger(count) && count > 0 && count <= MAX_FAULT_COUNT))
+      throw badRequest(`count must be a whole number from 1 to ${MAX_FAULT_COUNT}`);
+    if (typeof body.message === 'string' && body.message.length > MAX_FAULT_MESSAGE)
+      throw badRequest(`message must have at most ${MAX_FAULT_MESSAGE} characters`);
     const fault: Fault = {
       id: nextFaultId++,
       route: body.route,
@@ -180,6 +209,8 @@ export function registerTesting(app: FastifyInstance, ctx: Context): void {
     faults = [];
     counts = new Map();
     ctx.clock.reset();
+    clockOffset = 0;
+    ctx.guards.reset();
     wipe(db);
     seed(ctx);
     return { message: 'Sandbox reset to its seed', data: null };
@@ -189,6 +220,10 @@ export function registerTesting(app: FastifyInstance, ctx: Context): void {
     const advanceMs = Number(bodyOf(request).advanceMs);
     if (!Number.isFinite(advanceMs) || advanceMs < 0)
       throw badRequest('advanceMs must be a number of milliseconds');
+    if (clockOffset + advanceMs > MAX_CLOCK_ADVANCE_MS) {
+      throw badRequest('The clock moves on at most ten years in all; reset the sandbox to start over');
+    }
+    clockOffset += advanceMs;
     ctx.clock.advance(advanceMs);
     return { message: 'Clock moved on', data: { now: new Date(ctx.clock.now()).toISOString() } };
   });

@@ -1,0 +1,124 @@
+import type { Clock } from './context';
+import { ApiError } from './errors';
+import type { Limits } from './settings';
+
+interface Window {
+  count: number;
+  endsAt: number;
+}
+
+// Keys are typed by strangers (usernames), so the table is swept of ended windows before it
+// grows past this.
+const SWEEP_AT = 10_000;
+
+/** Counts attempts per key in fixed windows of the sandbox's clock. */
+export class AttemptCounter {
+  private windows = new Map<string, Window>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Seconds until the key may try again; 0 while it is under the limit. */
+  retryAfter(key: string): number {
+    const window = this.live(key);
+    if (!window || window.count < this.limit) return 0;
+    return Math.max(1, Math.ceil((window.endsAt - this.clock.now()) / 1000));
+  }
+
+  hit(key: string): void {
+    const window = this.live(key);
+    if (window) {
+      window.count += 1;
+      return;
+    }
+    if (this.windows.size >= SWEEP_AT) this.sweep();
+    this.windows.set(key, { count: 1, endsAt: this.clock.now() + this.windowMs });
+  }
+
+  clear(key: string): void {
+    this.windows.delete(key);
+  }
+
+  reset(): void {
+    this.windows.clear();
+  }
+
+  private live(key: string): Window | undefined {
+    const window = this.windows.get(key);
+    if (window && window.endsAt <= this.clock.now()) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  private sweep(): void {
+    const now = this.clock.now();
+    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
+  }
+}
+
+function minutes(seconds: number): string {
+  const m = Math.ceil(seconds / 60);
+  return m === 1 ? '1 minute' : `${m} minutes`;
+}
+
+/** A 429 in the envelope, with Retry-After for clients that back off on their own. */
+export function tooMany(message: string, seconds: number): ApiError {
+  return new ApiError(429, `${message}. Try again in ${minutes(seconds)}`, {
+    'Retry-After': String(seconds),
+  });
+}
+
+/**
+ * The guards on everything that can be guessed: passwords through sign-in and change of
+ * password, reset codes through requests for new ones and wrong entries.
+ */
+export class Guards {
+  readonly signInFailures: AttemptCounter;
+  readonly resetRequests: AttemptCounter;
+  readonly address: AttemptCounter;
+
+  constructor(limits: Limits, clock: Clock) {
+    this.signInFailures = new AttemptCounter(limits.perUser, limits.windowMs, clock);
+    this.resetRequests = new AttemptCounter(limits.perUser, limits.windowMs, clock);
+    this.address = new AttemptCounter(limits.perAddress, limits.windowMs, clock);
+  }
+
+  /** Refuses a client address that has used up its attempts. */
+  checkAddress(ip: string): void {
+    const wait = this.address.retryAfter(ip);
+    if (wait) throw tooMany('Too many attempts from your network', wait);
+  }
+
+  checkSignIn(account: string, ip: string): void {
+    this.checkAddress(ip);
+    const wait = this.signInFailures.retryAfter(account);
+    if (wait) throw tooMany('Too many failed sign-ins for this account', wait);
+  }
+
+  signInFailed(account: string, ip: string): void {
+    this.signInFailures.hit(account);
+    this.address.hit(ip);
+  }
+
+  checkResetRequest(account: string, ip: string): void {
+    this.checkAddress(ip);
+    const wait = this.resetRequests.retryAfter(account);
+    if (wait) throw tooMany('Too many reset codes were requested for this account', wait);
+  }
+
+  resetRequested(account: string, ip: string): void {
+    this.resetRequests.hit(account);
+    this.address.hit(ip);
+  }
+
+  reset(): void {
+    this.signInFailures.reset();
+    this.resetRequests.reset();
+    this.address.reset();
+  }
+}

@@ -1,0 +1,166 @@
+// The sandbox's settings: read from the environment by main.ts, handed over as options by the
+// demo and the test harnesses, and checked in one place so a bad value stops the start with a
+// message naming the setting instead of surfacing later as a 500 or a silently ignored value.
+
+/** Attempts allowed before the sandbox answers 429, per fixed window. */
+export interface Limits {
+  /** Failed sign-ins, or reset codes requested, for one account. */
+  perUser: number;
+  /** Failed sign-ins, reset requests and wrong reset codes from one client address. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = { perUser: 5, perAddress: 30, windowMs: 15 * 60 * 1000 };
+
+/** `npm run demo` serves the web build here; `npx expo start --web` uses the same port. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
+export const TEST_SECRET_MIN_LENGTH = 16;
+const MAX_TOKEN_TTL_SECONDS = 366 * 24 * 60 * 60;
+
+export class SettingError extends Error {}
+
+/** "http://127.0.0.1:8081" from a typed origin; refuses paths, wildcards and other schemes. */
+export function parseOrigin(text: string, setting = 'SANDBOX_APP_ORIGINS'): string {
+  const trimmed = text.trim();
+  let url: URL | undefined;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin === 'null' ||
+    trimmed.replace(/\/$/, '') !== url.origin
+  ) {
+    throw new SettingError(
+      `${setting}: "${trimmed}" is not a web origin; give scheme, host and port only, e.g. http://127.0.0.1:8081`,
+    );
+  }
+  return url.origin;
+}
+
+export function parseOrigins(text: string, setting = 'SANDBOX_APP_ORIGINS'): string[] {
+  const parts = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  if (parts.length === 0) {
+    throw new SettingError(`${setting} must list at least one origin, e.g. http://127.0.0.1:8081`);
+  }
+  return [...new Set(parts.map((part) => parseOrigin(part, setting)))];
+}
+
+function wholeNumber(name: string, value: string, min: number, max: number): number {
+  const n = /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max) {
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return n;
+}
+
+function onOff(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new SettingError(`${name} must be 1 (on) or 0 (off), not "${value}"`);
+}
+
+function given(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+export interface EnvSettings {
+  port: number;
+  host: string;
+  /** A file path as given (resolved by the caller), or ":memory:". */
+  dbFile: string;
+  testMode: boolean;
+  testSecret?: string;
+  tokenTtlMs?: number;
+  accessLog: boolean;
+  appOrigins: string[];
+  limits: Limits;
+}
+
+/** The settings of `npm run sandbox`; throws a SettingError naming the first bad one. */
+export function settingsFromEnv(env: Record<string, string | undefined>): EnvSettings {
+  const testMode = onOff('SANDBOX_TEST', env.SANDBOX_TEST);
+  const settings: EnvSettings = {
+    port: given(env.SANDBOX_PORT) ? wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT, 0, 65535) : 4000,
+    host: given(env.SANDBOX_HOST) ? env.SANDBOX_HOST.trim() : '127.0.0.1',
+    dbFile: given(env.SANDBOX_DB) ? env.SANDBOX_DB : 'sandbox/data/sandbox.db',
+    testMode,
+    testSecret: given(env.SANDBOX_TEST_SECRET) ? env.SANDBOX_TEST_SECRET : undefined,
+    tokenTtlMs: given(env.SANDBOX_TOKEN_TTL)
+      ? wholeNumber('SANDBOX_TOKEN_TTL', env.SANDBOX_TOKEN_TTL, 1, MAX_TOKEN_TTL_SECONDS) * 1000
+      : undefined,
+    accessLog: onOff('SANDBOX_ACCESS_LOG', env.SANDBOX_ACCESS_LOG),
+    appOrigins: given(env.SANDBOX_APP_ORIGINS)
+      ? parseOrigins(env.SANDBOX_APP_ORIGINS)
+      : DEFAULT_APP_ORIGINS,
+    limits: {
+      perUser: given(env.SANDBOX_USER_LIMIT)
+        ? wholeNumber('SANDBOX_USER_LIMIT', env.SANDBOX_USER_LIMIT, 1, 1_000_000)
+        : DEFAULT_LIMITS.perUser,
+      perAddress: given(env.SANDBOX_ADDRESS_LIMIT)
+        ? wholeNumber('SANDBOX_ADDRESS_LIMIT', env.SANDBOX_ADDRESS_LIMIT, 1, 1_000_000)
+        : DEFAULT_LIMITS.perAddress,
+      windowMs: given(env.SANDBOX_LIMIT_WINDOW)
+        ? wholeNumber('SANDBOX_LIMIT_WINDOW', env.SANDBOX_LIMIT_WINDOW, 1, 24 * 60 * 60) * 1000
+        : DEFAULT_LIMITS.windowMs,
+    },
+  };
+  if (settings.host === '') throw new SettingError('SANDBOX_HOST must not be blank');
+  checkTestSecret(testMode, settings.testSecret, 'SANDBOX_TEST_SECRET');
+  return settings;
+}
+
+/** Test mode opens the levers only to callers that know the secret, so it needs one. */
+export function checkTestSecret(
+  testMode: boolean,
+  secret: string | undefined,
+  name = 'testSecret',
+) {
+  if (!testMode) return;
+  if (secret === undefined || secret === '') {
+    throw new SettingError(
+      `Test mode needs ${name}: the /__sandbox levers answer only requests that carry it (at least ${TEST_SECRET_MIN_LENGTH} characters, e.g. from \`openssl rand -hex 16\`)`,
+    );
+  }
+  if (secret.length < TEST_SECRET_MIN_LENGTH) {
+    throw new SettingError(`${name} must have at least ${TEST_SECRET_MIN_LENGTH} characters`);
+  }
+}
+
+/** The same checks for options handed over in code (the demo, the harnesses, the tests). */
+export function checkOptions(options: {
+  testMode?: boolean;
+  testSecret?: string;
+  tokenTtlMs?: number;
+  appOrigins?: string[];
+  limits?: Partial<Limits>;
+}): void {
+  checkTestSecret(options.testMode ?? false, options.testSecret);
+  const ttl = options.tokenTtlMs;
+  if (
+    ttl !== undefined &&
+    !(Number.isSafeInteger(ttl) && ttl > 0 && ttl <= MAX_TOKEN_TTL_SECONDS * 1000)
+  ) {
+    throw new SettingError(
+      `tokenTtlMs must be a whole number of milliseconds up to a year, not ${ttl}`,
+    );
+  }
+  if (options.appOrigins !== undefined) {
+    if (options.appOrigins.length === 0)
+      throw new SettingError('appOrigins must list at least one origin');
+    for (const origin of options.appOrigins) parseOrigin(origin, 'appOrigins');
+  }
+  for (const [key, value] of Object.entries(options.limits ?? {})) {
+    if (value !== undefined && !(Number.isSafeInteger(value) && value > 0)) {
+      throw new SettingError(`limits.${key} must be a whole number above 0, not ${value}`);
+    }
+  }
+}
