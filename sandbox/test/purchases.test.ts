@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { ApiError } from '../src/errors';
+import { post } from '../src/ledger';
 import { byCategory, catalogue, product, startTestSandbox, type ServiceRecord } from './helpers';
 
 interface Tx {
@@ -345,6 +347,62 @@ describe('purchases', async () => {
       body: { ...body, validate_number: true },
     });
     assert.equal(bypassed.status, 200, bypassed.body.message);
+  });
+
+  it('takes every prefix of the app table for its network', async () => {
+    const airtel = byCategory(services, 'Airtime', 'Airtel');
+    for (const [record, phone] of [
+      [mtnAirtime, '07071234567'],
+      [mtnAirtime, '07025123456'],
+      [mtnAirtime, '07026123456'],
+      [mtnAirtime, '+2347071234567'],
+      [airtel, '09111234567'],
+    ] as const) {
+      const res = await t.call('POST', 'checkout/airtime', {
+        token: demo,
+        body: { service: 'Airtime', serviceId: record.id, amount: '50', mobile_number: phone },
+      });
+      assert.equal(res.status, 200, `${phone}: ${res.body.message}`);
+    }
+    // 07027 is no MTN prefix, although 07025 and 07026 are.
+    const other = await t.call('POST', 'checkout/airtime', {
+      token: demo,
+      body: {
+        service: 'Airtime',
+        serviceId: mtnAirtime.id,
+        amount: '50',
+        mobile_number: '07027123456',
+      },
+    });
+    assert.equal(other.status, 400);
+  });
+
+  it('draws another reference when one is taken, and refuses when none is free', async () => {
+    const ctx = t.sandbox.context;
+    const agentId = (
+      ctx.db.prepare("SELECT id FROM agents WHERE username = 'demo'").get() as {
+        id: number;
+      }
+    ).id;
+    const entry = {
+      agentId,
+      kind: 'adjustment' as const,
+      transactionType: 'Adjustment',
+      name: 'Wallet Adjustment',
+      description: 'test',
+      amountKobo: 100,
+      walletDeltaKobo: 100,
+    };
+    const draws = ['ADJ-X-1', 'ADJ-X-1', 'ADJ-X-1', 'ADJ-X-2'];
+    const next = () => draws.shift() ?? 'ADJ-X-1';
+    assert.equal(post(ctx, entry, next).ref, 'ADJ-X-1');
+    assert.equal(post(ctx, entry, next).ref, 'ADJ-X-2');
+    const before = await balance(demo);
+    assert.throws(
+      () => post(ctx, entry, () => 'ADJ-X-1'),
+      (error: ApiError) => error.status === 503,
+    );
+    assert.equal(await balance(demo), before);
   });
 });
 

@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, it } from 'node:test';
+import { buildSandbox } from '../src/server';
+import { startTestSandbox, TEST_SECRET, type TestSandbox } from './helpers';
+
+const MINUTE = 60 * 1000;
+
+async function requestReset(t: TestSandbox, username: string) {
+  return t.call('POST', 'auth/reset-password', { body: { username } });
+}
+
+async function signIn(t: TestSandbox, username: string, password: string) {
+  return t.call('POST', 'auth/login', { body: { username, password } });
+}
+
+async function latestCode(t: TestSandbox, email: string): Promise<string> {
+  return (await t.call('GET', `/__sandbox/mailbox?to=${email}`)).body.data[0].code;
+}
+
+function assertLimited(
+  answer: { status: number; body: { message: string } },
+  headers: Headers | undefined,
+  words: RegExp,
+) {
+  assert.equal(answer.status, 429, answer.body.message);
+  assert.match(answer.body.message, words);
+  assert.match(answer.body.message, /Try again in \d+ minutes?$/);
+  if (headers) assert.match(headers.get('retry-after') ?? '', /^\d+$/);
+}
+
+describe('guessing limits', async () => {
+  const t = await startTestSandbox();
+
+  it('limits reset codes per account, with Retry-After, until the window ends or a reset', async () => {
+    for (let i = 0; i < 5; i += 1) assert.equal((await requestReset(t, 'bisi')).status, 200);
+    // The e-mail address names the same account.
+    const refused = await fetch(`${t.url}/api/v1/agent/auth/reset-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'bisi.agent@kolvane.test' }),
+    });
+    const body = await refused.json();
+    assertLimited({ status: refused.status, body }, refused.headers, /reset codes/);
+    assert.ok(Number(refused.headers.get('retry-after')) <= 15 * 60);
+    assert.equal((await requestReset(t, 'demo')).status, 200, 'another account is not held up');
+
+    await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 15 * MINUTE } });
+    const later = await requestReset(t, 'bisi');
+    assert.equal(later.status, 200);
+    assert.equal(later.body.data.email, 'bisi.agent@kolvane.test');
+    await t.call('POST', '/__sandbox/reset');
+  });
+
+  it('limits failed sign-ins per account: then even the right password waits', async () => {
+    for (let i = 0; i < 4; i += 1) assert.equal((await signIn(t, 'demo', 'wrong')).status, 400);
+    // A success before the limit starts the count again.
+    assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200);
+    for (let i = 0; i < 5; i += 1) assert.equal((await signIn(t, 'demo', 'wrong')).status, 400);
+    const right = await signIn(t, 'DEMO.agent@kolvane.test', 'Demo@1234');
+    assertLimited(right, undefined, /failed sign-ins for this account/);
+    assert.equal((await signIn(t, 'bisi', 'Bisi@1234')).status, 200);
+
+    await t.call('POST', '/__sandbox/reset');
+    assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200, 'a reset clears the counts');
+  });
+
+  it('spends a code after five wrong tries, so the right one no longer works', async () => {
+    await requestReset(t, 'bisi');
+    const email = 'bisi.agent@kolvane.test';
+    const code = await latestCode(t, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) {
+      answers.push(
+        (await t.call('POST', 'auth/otp-reset-password', { body: { otp: wrong, email } })).body
+          .message,
+      );
+    }
+    assert.match(answers[4], /last try/);
+    const right = await t.call('POST', 'auth/otp-reset-password', { body: { otp: code, email } });
+    assert.equal(right.status, 400);
+    assert.match(right.body.message, /Request a new code/);
+    await t.call('POST', '/__sandbox/reset');
+  });
+});
+
+describe('guessing limits per client address', async () => {
+  const t = await startTestSandbox({ limits: { perAddress: 6 } });
+
+  it('counts failed sign-ins, reset requests and wrong codes of every account together', async () => {
+    await signIn(t, 'demo', 'wrong');
+    await signIn(t, 'bisi', 'wrong');
+    await signIn(t, 'nobody', 'wrong');
+    await requestReset(t, 'bisi');
+    await requestReset(t, 'ghost');
+    await t.call('POST', 'auth/otp-reset-password', {
+      body: { otp: '12345x', email: 'bisi.agent@kolvane.test' },
+    });
+    assertLimited(await signIn(t, 'demo', 'Demo@1234'), undefined, /from your network/);
+    assertLimited(await requestReset(t, 'demo'), undefined, /from your network/);
+    await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 15 * MINUTE } });
+    assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200);
+  });
+});
+
+describe('test levers', async () => {
+  const t = await startTestSandbox();
+
+  it('answer only with the test secret, however the path is spelt', async () => {
+    for (const [path, secret] of [
+      ['/__sandbox/mailbox', undefined],
+      ['/__sandbox/mailbox', 'x'.repeat(TEST_SECRET.length)],
+      ['/__sandbox/mailbox', `${TEST_SECRET}x`],
+      ['/%5F%5Fsandbox/mailbox', undefined],
+      ['/__sandbox/mailbox/', undefined],
+    ] as const) {
+      const res = await fetch(`${t.url}${path}`, {
+        headers: secret ? { 'X-Sandbox-Secret': secret } : {},
+      });
+      assert.ok(res.status === 403 || res.status === 404, `${path} ${res.status}`);
+      assert.equal(typeof (await res.json()).message, 'string');
+    }
+    assert.equal((await t.call('GET', '/__sandbox/mailbox')).status, 200);
+    // A page of an app origin cannot send the header: the preflight does not allow it.
+    const preflight = await fetch(`${t.url}/__sandbox/mailbox`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-sandbox-secret',
+      },
+    });
+    assert.doesNotMatch(preflight.headers.get('access-control-allow-headers') ?? '', /secret/i);
+  });
+
+  it('refuse to start in test mode without a secret', async () => {
+    await assert.rejects(buildSandbox({ testMode: true }), /needs testSecret/);
+    await assert.rejects(buildSandbox({ testMode: true, testSecret: 'short' }), /at least 16/);
+  });
+
+  it('keep the clock and faults within bounds, so a lever cannot break the sandbox', async () => {
+    const far = await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 1e16 } });
+    assert.equal(far.status, 400);
+    assert.match(far.body.message, /ten years/);
+    const token = await t.login();
+    assert.equal((await t.call('GET', 'transactions', { token })).status, 200);
+    for (const fault of [
+      { route: '*', latencyMs: 1e12 },
+      { route: '*', status: 500, count: 1e9 },
+      { route: 'x'.repeat(1000), status: 500 },
+    ]) {
+      assert.equal((await t.call('POST', '/__sandbox/faults', { body: fault })).status, 400);
+    }
+    assert.deepEqual((await t.call('GET', '/__sandbox/faults')).body.data, []);
+  });
+});
+
+describe('bad input', async () => {
+  const t = await startTestSandbox();
+
+  it('refuses texts longer than a field holds, instead of storing them', async () => {
+    const base = {
+      email: 'long@kolvane.test',
+      username: 'longname',
+      password: 'secret1',
+      phone: '08061234567',
+      firstName: 'Ada',
+    };
+    for (const [field, value, words] of [
+      ['firstName', 'A'.repeat(51), /First name must have at most 50 characters/],
+      ['lastName', 'B'.repeat(51), /Last name must have at most 50 characters/],
+      ['password', 'p'.repeat(129), /at most 128 characters/],
+      ['email', `${'e'.repeat(250)}@x.test`, /at most 254 characters/],
+    ] as const) {
+      const res = await t.call('POST', 'auth/register', { body: { ...base, [field]: value } });
+      assert.equal(res.status, 400, field);
+      assert.match(res.body.message, words);
+    }
+    const fine = await t.call('POST', 'auth/register', {
+      body: { ...base, firstName: 'A'.repeat(50) },
+    });
+    assert.equal(fine.status, 201, fine.body.message);
+  });
+});
+
+describe('password hashing', async () => {
+  const t = await startTestSandbox();
+
+  it('leaves other requests answering during a burst of sign-ins', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const count = 30;
+    let done = 0;
+    const burst = Promise.all(
+      Array.from({ length: count }, () =>
+        signIn(t, 'demo', 'Demo@1234').then((answer) => {
+          done += 1;
+          return answer.status;
+        }),
+      ),
+    );
+    const balance = await t.call('GET', 'wallet/balance', { token });
+    const doneAtBalance = done;
+    assert.equal(balance.status, 200);
+    assert.ok(doneAtBalance < count / 2, `${doneAtBalance} of ${count} sign-ins came first`);
+    assert.deepEqual(new Set(await burst), new Set([200]));
+  });
+});
+
+describe('hosted pages', async () => {
+  const origins = ['http://127.0.0.1:8081', 'https://app.kolvane.test'];
+  const t = await startTestSandbox({ appOrigins: origins });
+
+  it('send a policy that allows their own inline script and only the app as a frame', async () => {
+    for (const path of ['/orvanta/fund', '/orvanta/help', '/orvanta/help/limits', '/outside/']) {
+      const res = await fetch(`${t.url}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        policy.split(';').map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      assert.deepEqual(directives.get('default-src'), ["'none'"], path);
+      assert.deepEqual(directives.get('frame-ancestors'), origins, path);
+      assert.ok(!policy.includes('unsafe-inline'), path);
+      const html = await res.text();
+      for (const [, tag, text] of html.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)) {
+        const hash = `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+        assert.ok(directives.get(`${tag}-src`)?.includes(hash), `${path} ${tag}`);
+      }
+    }
+    const json = await fetch(`${t.url}/api/v1/agent/wallet/balance`);
+    assert.equal(json.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(json.headers.get('content-security-policy'), null);
+  });
+});
