@@ -221,7 +221,9 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
     if (!Number.isFinite(advanceMs) || advanceMs < 0)
       throw badRequest('advanceMs must be a number of milliseconds');
     if (clockOffset + advanceMs > MAX_CLOCK_ADVANCE_MS) {
-      throw badRequest('The clock moves on at most ten years in all; reset the sandbox to start over');
+      throw badRequest(
+        'The clock moves on at most ten years in all; reset the sandbox to start over',
+      );
     }
     clockOffset += advanceMs;
     ctx.clock.advance(advanceMs);
