@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
+import { hashNewPassword, passwordMatches } from '../src/security';
 import { buildSandbox } from '../src/server';
 import { startTestSandbox, TEST_SECRET, type TestSandbox } from './helpers';
 
@@ -187,23 +188,35 @@ describe('bad input', async () => {
 describe('password hashing', async () => {
   const t = await startTestSandbox();
 
-  it('leaves other requests answering during a burst of sign-ins', async () => {
+  it('runs off the event loop, so a burst of sign-ins leaves other requests answering', async () => {
+    const stored = (
+      t.sandbox.context.db
+        .prepare("SELECT password_hash FROM agents WHERE username = 'demo'")
+        .get() as {
+        password_hash: string;
+      }
+    ).password_hash;
+    const runs: [string, () => Promise<unknown>][] = [
+      ['a check', async () => assert.equal(await passwordMatches('Demo@1234', stored), true)],
+      [
+        'a wrong password',
+        async () => assert.equal(await passwordMatches('demo@1234', stored), false),
+      ],
+      ['a new hash', () => hashNewPassword('Another1')],
+    ];
+    for (const [what, run] of runs) {
+      // A hash computed in place would be finished before the loop's next turn.
+      let turned = false;
+      setImmediate(() => {
+        turned = true;
+      });
+      await run();
+      assert.ok(turned, `${what} held the event loop`);
+    }
     const token = await t.login('bisi', 'Bisi@1234');
-    const count = 30;
-    let done = 0;
-    const burst = Promise.all(
-      Array.from({ length: count }, () =>
-        signIn(t, 'demo', 'Demo@1234').then((answer) => {
-          done += 1;
-          return answer.status;
-        }),
-      ),
-    );
-    const balance = await t.call('GET', 'wallet/balance', { token });
-    const doneAtBalance = done;
-    assert.equal(balance.status, 200);
-    assert.ok(doneAtBalance < count / 2, `${doneAtBalance} of ${count} sign-ins came first`);
-    assert.deepEqual(new Set(await burst), new Set([200]));
+    const burst = Promise.all(Array.from({ length: 20 }, () => t.login()));
+    assert.equal((await t.call('GET', 'wallet/balance', { token })).status, 200);
+    await burst;
   });
 });
 
