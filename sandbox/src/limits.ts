@@ -38,6 +38,12 @@ export class AttemptCounter {
     this.windows.set(key, { count: 1, endsAt: this.clock.now() + this.windowMs });
   }
 
+  /** Takes back a hit that turned out not to be a failure. */
+  undo(key: string): void {
+    const window = this.live(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   clear(key: string): void {
     this.windows.delete(key);
   }
@@ -94,15 +100,43 @@ export class Guards {
     if (wait) throw tooMany('Too many attempts from your network', wait);
   }
 
-  checkSignIn(account: string, ip: string): void {
-    this.checkAddress(ip);
-    const wait = this.signInFailures.retryAfter(account);
-    if (wait) throw tooMany('Too many failed sign-ins for this account', wait);
-  }
+  private passwordQueues = new Map<string, Promise<void>>();
 
-  signInFailed(account: string, ip: string): void {
-    this.signInFailures.hit(account);
-    this.address.hit(ip);
+  /**
+   * Runs one password check under the limits. Tries for one account run one after another, so
+   * that parallel guesses cannot all pass the check before the first failure is counted; the
+   * address counts a try from its start and gets it back when the password was right.
+   */
+  async passwordTry(
+    account: string,
+    ip: string,
+    matches: () => Promise<boolean>,
+  ): Promise<boolean> {
+    const before = this.passwordQueues.get(account) ?? Promise.resolve();
+    let release = () => {};
+    const turn = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const queue = before.then(() => turn);
+    this.passwordQueues.set(account, queue);
+    try {
+      await before;
+      this.checkAddress(ip);
+      const wait = this.signInFailures.retryAfter(account);
+      if (wait) throw tooMany('Too many failed sign-ins for this account', wait);
+      this.address.hit(ip);
+      const right = await matches();
+      if (right) {
+        this.signInFailures.clear(account);
+        this.address.undo(ip);
+      } else {
+        this.signInFailures.hit(account);
+      }
+      return right;
+    } finally {
+      release();
+      if (this.passwordQueues.get(account) === queue) this.passwordQueues.delete(account);
+    }
   }
 
   checkResetRequest(account: string, ip: string): void {

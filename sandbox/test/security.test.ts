@@ -64,6 +64,13 @@ describe('guessing limits', async () => {
 
     await t.call('POST', '/__sandbox/reset');
     assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200, 'a reset clears the counts');
+
+    // Guesses sent at once are counted before their hashes finish.
+    const parallel = await Promise.all(Array.from({ length: 20 }, () => signIn(t, 'bisi', 'x')));
+    const statuses = parallel.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 400).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 15);
+    await t.call('POST', '/__sandbox/reset');
   });
 
   it('spends a code after five wrong tries, so the right one no longer works', async () => {

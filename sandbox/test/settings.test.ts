@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { buildSandbox } from '../src/server';
+import { buildSandbox, type SandboxOptions } from '../src/server';
 import { DEFAULT_APP_ORIGINS, DEFAULT_LIMITS, settingsFromEnv } from '../src/settings';
 
 const SECRET = 'a-secret-of-enough-length';
@@ -59,13 +59,14 @@ describe('settings', () => {
   });
 
   it('checks the options handed over in code alike', async () => {
-    for (const [options, message] of [
+    const cases: [SandboxOptions, RegExp][] = [
       [{ tokenTtlMs: -1 }, /tokenTtlMs/],
       [{ tokenTtlMs: Number.NaN }, /tokenTtlMs/],
       [{ appOrigins: ['*'] }, /appOrigins/],
       [{ appOrigins: [] }, /appOrigins/],
       [{ limits: { perUser: 0 } }, /limits.perUser/],
-    ] as const) {
+    ];
+    for (const [options, message] of cases) {
       await assert.rejects(buildSandbox(options), message, JSON.stringify(options));
     }
   });

@@ -163,12 +163,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const password = text(body, 'password', 'Password');
     const agent = agentByUsername(ctx, username);
     const account = accountKey(agent, username);
-    ctx.guards.checkSignIn(account, request.ip);
-    if (!agent || !(await passwordMatches(password, agent.password_hash))) {
-      ctx.guards.signInFailed(account, request.ip);
-      throw badRequest('Incorrect username or password');
-    }
-    ctx.guards.signInFailures.clear(account);
+    const right = await ctx.guards.passwordTry(account, request.ip, async () =>
+      agent ? passwordMatches(password, agent.password_hash) : false,
+    );
+    if (!agent || !right) throw badRequest('Incorrect username or password');
     const token = startSession(ctx, agent.id);
     return signedIn('Login successful', agent, token);
   });
@@ -293,11 +291,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const newPassword = text(body, 'newPassword', 'The new password');
     // A stolen token must not turn into a way of guessing the password.
     const account = accountKey(agent, agent.username);
-    ctx.guards.checkSignIn(account, request.ip);
-    if (!(await passwordMatches(oldPassword, agent.password_hash))) {
-      ctx.guards.signInFailed(account, request.ip);
-      throw badRequest('The old password is not correct');
-    }
+    const right = await ctx.guards.passwordTry(account, request.ip, () =>
+      passwordMatches(oldPassword, agent.password_hash),
+    );
+    if (!right) throw badRequest('The old password is not correct');
     checkNewPassword(newPassword);
     if (newPassword === oldPassword)
       throw badRequest('The new password must differ from the old one');
