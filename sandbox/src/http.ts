@@ -18,7 +18,11 @@ export function originAllowed(
 /** The CORS headers of an answer to a page of an allowed origin. */
 export function corsHeaders(origin: string | undefined, allowed: boolean): Record<string, string> {
   const headers: Record<string, string> = { Vary: 'Origin', 'X-Content-Type-Options': 'nosniff' };
-  if (origin !== undefined && allowed) headers['Access-Control-Allow-Origin'] = origin;
+  if (origin !== undefined && allowed) {
+    headers['Access-Control-Allow-Origin'] = origin;
+    // So that the web build can read how long a 429 asks it to wait.
+    headers['Access-Control-Expose-Headers'] = 'Retry-After';
+  }
   return headers;
 }
 
