@@ -23,14 +23,13 @@ export function originOf(address: unknown): string | null {
   if (!authority) return null;
   const host = authority[1].toLowerCase();
   if (host.startsWith('.') || host.includes('..')) return null;
-  let port = authority[2];
-  if (port !== undefined) {
-    const number = Number(port);
+  let port = '';
+  if (authority[2] !== undefined) {
+    const number = Number(authority[2]);
     if (number > 65535) return null;
-    port = String(number);
-    if (port === DEFAULT_PORTS[scheme]) port = undefined;
+    if (String(number) !== DEFAULT_PORTS[scheme]) port = `:${number}`;
   }
-  return `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
+  return `${scheme}://${host}${port}`;
 }
 
 /** Whether `address` lies on exactly the origin of `base` (scheme, host and port). */
