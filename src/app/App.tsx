@@ -9,6 +9,7 @@ import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
+import { toastConfig } from '@/ui/toastConfig';
 
 export const APP_NAME = 'Kolvane';
 
@@ -25,7 +26,7 @@ export function App() {
           <RootNavigator />
           <AlertHost />
         </ThemeProvider>
-        <Toast />
+        <Toast config={toastConfig} />
       </SafeAreaProvider>
     </Provider>
   );

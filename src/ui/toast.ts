@@ -10,3 +10,10 @@ export const toast = {
   error: (text: string) => show('error', text),
   info: (text: string) => show('info', text),
 };
+
+/** The screen kit's plain toast: one line of text, no type word, no title. */
+export function plainToast(text: string) {
+  Toast.show({ type: PLAIN_TOAST, text1: text, position: 'bottom' });
+}
+
+export const PLAIN_TOAST = 'plain';

@@ -1,5 +1,57 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isRecord, listOf } from '@/api/answers';
+import { getAllBanksAccount } from '@/api/content';
+import type { BankAccountRecord } from '@/api/records';
+import { BackHeader } from '@/components/BackHeader';
+import { FundingOption } from '@/components/FundingOption';
+import type { SignedInParamList } from '@/screens/routes';
+import { color } from '@/ui/theme';
+
+/** The two ways to fund the wallet. */
 export function AddMoneyScreen() {
-  return <RouteNamePlaceholder name="AddMoney" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
+  const [banks, setBanks] = useState<BankAccountRecord[]>([]);
+
+  // Once per visit; a failed or malformed answer leaves the list as it is, silently.
+  useEffect(() => {
+    let mounted = true;
+    getAllBanksAccount().then((response) => {
+      const list = response.ok ? listOf(response) : undefined;
+      if (mounted && list) setBanks(list.filter(isRecord) as BankAccountRecord[]);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <BackHeader title="Add Money" onBackPress={() => navigation.goBack()} />
+      <View style={styles.options}>
+        <FundingOption
+          icon="building"
+          title="Bank Transfer"
+          subtitle="Add money from bank app or internet banking"
+          // The accounts held now: the next screen shows this snapshot and never refetches.
+          onPress={() => navigation.navigate('BankAccountList', { banks })}
+        />
+        <FundingOption
+          icon="credit-card"
+          title="Card / Bank Account"
+          subtitle="Add money from a atm card or account"
+          onPress={() => navigation.navigate('SSRender', { path: 'fund' })}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray.100') },
+  options: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+});

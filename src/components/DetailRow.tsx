@@ -1,0 +1,90 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
+import { color } from '@/ui/theme';
+import { plainToast } from '@/ui/toast';
+
+export const COPIED_MS = 2000;
+
+export type DetailRowProps = {
+  name: string;
+  details: string;
+  /** Offers a chip that copies `details`. */
+  copy?: boolean;
+};
+
+/** A label over its value, with a copy chip where the value is worth copying. */
+export function DetailRow({ name, details, copy = false }: DetailRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.icon}>
+        <FontAwesome name="bank" size={14} color={color('primary.600')} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.details} selectable>
+          {details}
+        </Text>
+      </View>
+      {copy ? <CopyChip name={name} details={details} /> : null}
+    </View>
+  );
+}
+
+function CopyChip({ name, details }: { name: string; details: string }) {
+  const [copied, setCopied] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // Every press starts its own timer and none is cancelled while the row lives, so the
+  // chip returns to "Copy" 2000 ms after the first of several quick presses.
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const onPress = () => {
+    setCopied(true);
+    plainToast('Account number has been copied');
+    copyText(details);
+    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Copy ${name}`}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+    >
+      <Text style={styles.chipText}>{copied ? 'Copied' : 'Copy'}</Text>
+      <FontAwesome name="clipboard" size={12} color={color('primary.700')} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  icon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color('primary.100'),
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 12, fontWeight: '600', color: color('gray.500') },
+  details: { marginTop: 2, fontSize: 16, fontWeight: '700', color: color('gray.900') },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: color('primary.100'),
+  },
+  chipPressed: { backgroundColor: color('primary.200') },
+  chipText: { fontSize: 13, fontWeight: '600', color: color('primary.700') },
+});
