@@ -178,7 +178,7 @@ export async function buildSandbox(
   // checkOptions made sure test mode comes with a secret.
   if (context.testMode) registerTesting(app, context, options.testSecret ?? '');
   registerApi(app, context);
-  registerPages(app);
+  registerPages(app, context);
   app.get('/', async () => ({
     message: 'Kolvane sandbox backend',
     data: {

@@ -14,16 +14,18 @@ interface FakeElement {
   addEventListener(type: string, listener: (event: { preventDefault(): void }) => void): void;
 }
 
+const APP = 'http://127.0.0.1:8081';
+
+type Host =
+  | { kind: 'webview' }
+  /** An iframe whose parent page has `origin`; a browser delivers a post only to its origin. */
+  | { kind: 'iframe'; origin: string };
+
 /**
  * Runs the card page's own script against a stand-in DOM, with the page's fetches going to
  * the sandbox, and records what it posts to the app.
  */
-async function openFundPage(
-  url: string,
-  token: string | null,
-  host: 'webview' | 'iframe',
-  hash = '',
-) {
+async function openFundPage(url: string, token: string | null, host: Host, hash = '') {
   const html = await (await fetch(`${url}/orvanta/fund`)).text();
   const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
   const elements = new Map<string, FakeElement>();
@@ -47,8 +49,13 @@ async function openFundPage(
     return el;
   };
   const posted: unknown[] = [];
-  const post = (text: string) => posted.push(JSON.parse(text));
   const storage = new Map<string, string>(token === null ? [] : [['userTokenKey', token]]);
+  const messageListeners: ((event: unknown) => void)[] = [];
+  const parent = {
+    postMessage: (text: string, target: string) => {
+      if (host.kind === 'iframe' && target === host.origin) posted.push(JSON.parse(text));
+    },
+  };
   const window: Record<string, unknown> = {
     localStorage: {
       getItem: (key: string) => storage.get(key) ?? null,
@@ -56,12 +63,15 @@ async function openFundPage(
     },
     location: { hash, pathname: '/orvanta/fund', search: '' },
     history: { replaceState: () => {} },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === 'message') messageListeners.push(listener);
+    },
   };
-  if (host === 'webview') {
-    window.ReactNativeWebView = { postMessage: post };
+  if (host.kind === 'webview') {
+    window.ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
     window.parent = window;
   } else {
-    window.parent = { postMessage: (text: string, origin: string) => origin === '*' && post(text) };
+    window.parent = parent;
   }
   runInNewContext(script, {
     window,
@@ -73,48 +83,116 @@ async function openFundPage(
     Number,
     isFinite,
   });
-  return { element, posted, storage };
+  /** A message event as the browser would deliver it to the page. */
+  const receive = (data: unknown, origin: string, source: unknown = parent) =>
+    messageListeners.forEach((listener) => listener({ data, origin, source }));
+  const pay = (card: string) => {
+    element('amount').value = '1500';
+    element('card').value = card;
+    element('expiry').value = '12/99';
+    element('cvv').value = '123';
+    element('pay').listeners.submit({ preventDefault() {} });
+  };
+  return { element, posted, storage, receive, pay };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+const handOver = (token: string) => JSON.stringify({ userTokenKey: token });
 
 describe('card funding page', async () => {
-  const t = await startTestSandbox();
+  const t = await startTestSandbox({ appOrigins: [APP, 'http://localhost:8081'] });
+  const balance = async (token: string) =>
+    (await t.call('GET', 'wallet/balance', { token })).body.data.availableBalance as number;
 
-  for (const host of ['webview', 'iframe'] as const) {
-    it(`pays with the planted token and steers the app (${host})`, async () => {
-      const token = await t.login('bisi', 'Bisi@1234');
-      const start = (await t.call('GET', 'wallet/balance', { token })).body.data.availableBalance;
-      const page = await openFundPage(t.url, token, host);
-      await settle();
-      assert.equal(page.element('pay').hidden, false);
-      assert.match(page.element('balance').textContent, /Wallet balance/);
+  it('pays with the token in its storage, records the credit and steers the app', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const start = await balance(token);
+    const page = await openFundPage(t.url, token, { kind: 'webview' });
+    await settle();
+    assert.equal(page.element('pay').hidden, false);
+    assert.match(page.element('balance').textContent, /Wallet balance/);
 
-      page.element('amount').value = '1500';
-      page.element('card').value = '4111 1111 1111 1111';
-      page.element('expiry').value = '12/99';
-      page.element('cvv').value = '123';
-      page.element('pay').listeners.submit({ preventDefault() {} });
-      await settle();
+    page.pay('4111 1111 1111 1111');
+    await settle();
 
-      assert.deepEqual(page.posted, [
-        { action: 'setGoBackOnBack', value: true },
-        { action: 'navigation', route: 'Dashboard' },
-      ]);
-      const after = (await t.call('GET', 'wallet/balance', { token })).body.data.availableBalance;
-      assert.equal(after, start + 1500);
-    });
-  }
+    assert.deepEqual(page.posted, [
+      { action: 'setGoBackOnBack', value: true },
+      { action: 'navigation', route: 'Dashboard' },
+    ]);
+    assert.equal(await balance(token), start + 1500);
+    const [latest] = (await t.call('GET', 'transactions', { token })).body.data;
+    assert.equal(latest.transactionType, 'Wallet Funding');
+    assert.equal(latest.amount, 1500);
+    assert.deepEqual(latest.details.balance, { before: start, after: start + 1500 });
+  });
+
+  it('in a frame of the app, takes the token the app posts and answers that origin only', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const start = await balance(token);
+    const page = await openFundPage(t.url, null, { kind: 'iframe', origin: APP });
+    assert.equal(page.element('pay').hidden, true);
+
+    page.receive(handOver(token), APP);
+    await settle();
+    assert.equal(page.storage.get('userTokenKey'), token);
+    assert.equal(page.element('pay').hidden, false);
+
+    page.pay('4111 1111 1111 1111');
+    await settle();
+    assert.deepEqual(page.posted, [
+      { action: 'setGoBackOnBack', value: true },
+      { action: 'navigation', route: 'Dashboard' },
+    ]);
+    assert.equal(await balance(token), start + 1500);
+  });
+
+  it('a later hand-over of another agent replaces the stored token', async () => {
+    const old = await t.login('demo', 'Demo@1234');
+    const token = await t.login('bisi', 'Bisi@1234');
+    const page = await openFundPage(t.url, old, { kind: 'iframe', origin: APP });
+    page.receive(handOver(token), APP);
+    await settle();
+    assert.equal(page.storage.get('userTokenKey'), token);
+  });
+
+  it('ignores a hand-over it cannot trust', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const page = await openFundPage(t.url, null, { kind: 'iframe', origin: 'https://evil.test' });
+    const cases: [string, unknown, string, unknown?][] = [
+      ['another origin', handOver(token), 'https://evil.test'],
+      ['a look-alike origin', handOver(token), 'http://127.0.0.1:80810'],
+      ['another window of the app origin', handOver(token), APP, { other: true }],
+      ['a text that is not JSON', token, APP],
+      ['an object instead of text', { userTokenKey: token }, APP],
+      ['an empty token', handOver(''), APP],
+      ['a token that is not text', JSON.stringify({ userTokenKey: 42 }), APP],
+    ];
+    for (const [why, data, origin, source] of cases) {
+      page.receive(data, origin, source);
+      assert.equal(page.storage.get('userTokenKey'), undefined, why);
+    }
+    await settle();
+    assert.equal(page.element('pay').hidden, true);
+    // Nothing is posted to a parent of another origin either.
+    page.element('done').listeners.click({ preventDefault() {} });
+    assert.deepEqual(page.posted, []);
+  });
+
+  it('takes no token from its address', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const hash = `#userTokenKey=${encodeURIComponent(token)}`;
+    const page = await openFundPage(t.url, null, { kind: 'iframe', origin: APP }, hash);
+    await settle();
+    assert.equal(page.storage.get('userTokenKey'), undefined);
+    assert.equal(page.element('pay').hidden, true);
+  });
 
   it('a declined card lets back step through the page again', async () => {
     const token = await t.login('bisi', 'Bisi@1234');
-    const page = await openFundPage(t.url, token, 'webview');
+    const start = await balance(token);
+    const page = await openFundPage(t.url, token, { kind: 'webview' });
     await settle();
-    Object.assign(page.element('amount'), { value: '1500' });
-    Object.assign(page.element('card'), { value: '4000 0000 0000 0002' });
-    Object.assign(page.element('expiry'), { value: '12/99' });
-    Object.assign(page.element('cvv'), { value: '123' });
-    page.element('pay').listeners.submit({ preventDefault() {} });
+    page.pay('4000 0000 0000 0002');
     await settle();
     assert.deepEqual(page.posted, [
       { action: 'setGoBackOnBack', value: true },
@@ -122,26 +200,26 @@ describe('card funding page', async () => {
     ]);
     assert.match(page.element('status').textContent, /declined/);
     assert.equal(page.element('payButton').disabled, false);
+    assert.equal(await balance(token), start);
   });
 
   it('without a token the page asks to be opened from the app', async () => {
-    const page = await openFundPage(t.url, null, 'webview');
+    const page = await openFundPage(t.url, null, { kind: 'webview' });
     await settle();
     assert.equal(page.element('pay').hidden, true);
     assert.equal(page.element('signed-out').hidden, false);
     assert.deepEqual(page.posted, []);
   });
 
-  it('takes a token handed over in the address and keeps it in local storage', async () => {
+  it('the funding accounts list has at least two accounts with their fees', async () => {
     const token = await t.login('bisi', 'Bisi@1234');
-    const page = await openFundPage(
-      t.url,
-      null,
-      'iframe',
-      `#userTokenKey=${encodeURIComponent(token)}`,
-    );
-    await settle();
-    assert.equal(page.storage.get('userTokenKey'), token);
-    assert.equal(page.element('pay').hidden, false);
+    const banks = (await t.call('GET', 'banks', { token })).body.data;
+    assert.ok(banks.length >= 2);
+    for (const bank of banks) {
+      assert.match(bank.account_number, /^\d{10}$/);
+      assert.equal(typeof bank.bank_name, 'string');
+      assert.equal(typeof bank.account_name, 'string');
+      assert.notEqual(bank.fee, undefined);
+    }
   });
 });

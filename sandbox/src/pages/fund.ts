@@ -1,18 +1,28 @@
 import { page } from './layout';
 
-// Runs in the app's web view (or an iframe of the web build, or a plain browser tab).
+// Runs in the app's web view, in an iframe of the app's web build, or in a plain browser tab.
 const SCRIPT = String.raw`
 (function () {
+  // The origins of the app's web build, filled in when the page is built.
+  var APP_ORIGINS = __APP_ORIGINS__;
   var API = '/api/v1/agent';
+  var KEY = 'userTokenKey';
   var $ = function (id) { return document.getElementById(id); };
+  var framed = window.parent && window.parent !== window;
+  var token = null;
+  // The app's origin that handed the token over; the app's answers go there alone.
+  var appOrigin = null;
 
   // The app listens on ReactNativeWebView; the web build hosts the page in an iframe.
   function tellApp(message) {
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
       window.ReactNativeWebView.postMessage(text);
-    } else if (window.parent && window.parent !== window) {
-      window.parent.postMessage(text, '*');
+    } else if (framed) {
+      // Addressed to the app's origins only: a browser drops a message whose target origin
+      // is not the parent's, so another site that frames the page hears nothing.
+      var targets = appOrigin ? [appOrigin] : APP_ORIGINS;
+      for (var i = 0; i < targets.length; i++) window.parent.postMessage(text, targets[i]);
     }
   }
 
@@ -26,19 +36,6 @@ const SCRIPT = String.raw`
     el.textContent = text;
     el.className = 'status' + (kind ? ' ' + kind : '');
   }
-
-  // An iframe of another origin cannot have a script run in it, so a host may hand the token
-  // over in the address instead: /orvanta/fund#userTokenKey=<token>. It leaves the address at once.
-  var handed = /(?:^#|&)userTokenKey=([^&]*)/.exec((window.location && window.location.hash) || '');
-  if (handed) {
-    try { window.localStorage.setItem('userTokenKey', decodeURIComponent(handed[1])); } catch (e) {}
-    if (window.history && window.history.replaceState) {
-      window.history.replaceState(null, '', window.location.pathname + window.location.search);
-    }
-  }
-
-  var token = null;
-  try { token = window.localStorage.getItem('userTokenKey'); } catch (e) { token = null; }
 
   function request(method, path, body) {
     var headers = { Authorization: 'Bearer ' + token };
@@ -59,26 +56,50 @@ const SCRIPT = String.raw`
   }
 
   function loadBalance() {
+    var asked = token;
     return request('GET', '/wallet/balance').then(function (res) {
-      if (res.ok) {
+      if (asked !== token) return;
+      if (res.ok && res.body && res.body.data) {
         $('balance').textContent = 'Wallet balance: ' + naira(res.body.data.availableBalance);
       } else if (res.status === 401 || res.status === 409) {
         showSignedOut('Your session has ended. Sign in again in the Kolvane app, then come back here.');
       }
     }, function () {
-      $('balance').textContent = 'Wallet balance unavailable';
+      if (asked === token) $('balance').textContent = 'Wallet balance unavailable';
     });
   }
 
-  if (!token) {
-    showSignedOut('Open this page from the Kolvane app to fund your wallet.');
-    return;
+  function start(newToken) {
+    token = newToken;
+    $('signed-out').hidden = true;
+    $('pay').hidden = false;
+    loadBalance();
   }
-  $('pay').hidden = false;
-  loadBalance();
+
+  // The token comes from this page's own storage (the app's web view plants it there). It is
+  // never read from the address: a link could then plant someone else's token, and the agent
+  // would fund that person's wallet.
+  var stored = null;
+  try { stored = window.localStorage.getItem(KEY); } catch (e) { stored = null; }
+
+  // The web build cannot run a script in this frame, so it posts the token instead. Only the
+  // app's own origins count, and only from the window that holds this frame.
+  window.addEventListener('message', function (event) {
+    if (!framed || event.source !== window.parent) return;
+    if (APP_ORIGINS.indexOf(event.origin) < 0) return;
+    var message = null;
+    try { message = typeof event.data === 'string' ? JSON.parse(event.data) : null; } catch (e) { message = null; }
+    var handed = message && typeof message === 'object' ? message[KEY] : null;
+    if (typeof handed !== 'string' || handed === '') return;
+    appOrigin = event.origin;
+    // Storage may be refused in a frame; the page then keeps the token for this visit only.
+    try { window.localStorage.setItem(KEY, handed); } catch (e) {}
+    if (handed !== token) start(handed);
+  });
 
   $('pay').addEventListener('submit', function (event) {
     event.preventDefault();
+    if (!token) return;
     var button = $('payButton');
     button.disabled = true;
     // While the payment runs, back must leave the page instead of stepping back into it.
@@ -113,10 +134,20 @@ const SCRIPT = String.raw`
     tellApp({ action: 'setGoBackOnBack', value: true });
     tellApp({ action: 'navigation', route: 'Dashboard' });
   });
+
+  if (stored) start(stored);
+  else showSignedOut(framed ? 'Connecting to the Kolvane app\u2026' : 'Open this page from the Kolvane app to fund your wallet.');
 })();
 `;
 
-export const fundPage = page(
+/** A JSON value as script text that cannot close the script block it stands in. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/** The card page, accepting a token from the app's web build at `appOrigins` only. */
+export const fundPage = (appOrigins: readonly string[]) =>
+  page(
   'Fund wallet · Orvanta',
   `<header>
   <h1>Fund your wallet</h1>
@@ -142,8 +173,8 @@ export const fundPage = page(
   </form>
   <p class="hint"><a href="/orvanta/help">How card funding works</a></p>
 </main>`,
-  SCRIPT,
-);
+    SCRIPT.replace('__APP_ORIGINS__', () => scriptValue(appOrigins)),
+  );
 
 export const helpPage = page(
   'Card funding help · Orvanta',

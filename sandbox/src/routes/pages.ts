@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../context';
 import { avatarPng, logoPng } from '../images';
 import { fundPage, helpPage, limitsPage } from '../pages/fund';
 import { outsidePage } from '../pages/outside';
@@ -12,8 +13,9 @@ function png(reply: FastifyReply, body: Buffer) {
 }
 
 /** The provider's web front end: hosted pages under /orvanta/, the outside page and pictures. */
-export function registerPages(app: FastifyInstance): void {
-  app.get('/orvanta/fund', async (_request, reply) => html(reply, fundPage));
+export function registerPages(app: FastifyInstance, ctx: Context): void {
+  const fund = fundPage(ctx.appOrigins);
+  app.get('/orvanta/fund', async (_request, reply) => html(reply, fund));
   app.get('/orvanta/help', async (_request, reply) => html(reply, helpPage));
   app.get('/orvanta/help/limits', async (_request, reply) => html(reply, limitsPage));
   app.get('/orvanta/assets/avatar.png', async (_request, reply) => png(reply, avatarPng()));
