@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { toast } from './toast';
+import { plainToast, toast } from './toast';
+import { toastConfig } from './toastConfig';
 
 // The real host, drawing each type as its name and two lines, so the test sees which type
 // of toast came up and what its lines read.
@@ -12,6 +13,7 @@ function lines(kind: string) {
   };
 }
 const config: ToastConfig = {
+  ...toastConfig,
   success: lines('success'),
   error: lines('error'),
   info: lines('info'),
@@ -40,5 +42,11 @@ describe('toast', () => {
   it('error with an empty text still shows, headed "error"', () => {
     act(() => toast.error(''));
     expect(screen.getByText('error | error | ')).toBeTruthy();
+  });
+
+  it('plain: one line of text, no type word', () => {
+    act(() => plainToast('Account number has been copied'));
+    expect(screen.getByText('Account number has been copied')).toBeTruthy();
+    expect(screen.queryByText(/success|error|info/)).toBeNull();
   });
 });
