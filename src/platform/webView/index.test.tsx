@@ -1,0 +1,90 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { WebPage, type WebPageHandle } from './index';
+
+// The native view as a recorder of its props and commands.
+const mockView = {
+  props: {} as Record<string, any>,
+  injectJavaScript: jest.fn(),
+  goBack: jest.fn(),
+};
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  return {
+    WebView: React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+      mockView.props = props;
+      React.useImperativeHandle(ref, () => ({
+        injectJavaScript: mockView.injectJavaScript,
+        goBack: mockView.goBack,
+      }));
+      return null;
+    }),
+  };
+});
+
+const WEB = 'https://pay.example.com';
+
+function show() {
+  mockView.injectJavaScript.mockClear();
+  const onMessage = jest.fn();
+  const ref = createRef<WebPageHandle>();
+  render(
+    <WebPage
+      ref={ref}
+      url={`${WEB}/orvanta/fund`}
+      handOver={{ origin: WEB, token: 'agent-token' }}
+      onMessage={onMessage}
+    />,
+  );
+  const load = (url: string) => act(() => mockView.props.onLoad({ nativeEvent: { url } }));
+  const injected = () => mockView.injectJavaScript.mock.calls.map(([script]) => script as string);
+  return { ref, onMessage, load, injected };
+}
+
+describe('WebPage on Android', () => {
+  it('carries the token in no prop the view applies to every page', () => {
+    show();
+    expect(mockView.props.source).toEqual({ uri: `${WEB}/orvanta/fund` });
+    expect(JSON.stringify(mockView.props)).not.toContain('agent-token');
+  });
+
+  it.each([
+    ['a look-alike host', 'https://pay.example.com.evil.net/orvanta/fund'],
+    ['user info before another host', 'https://pay.example.com@evil.net/orvanta/fund'],
+    ['plain http', 'http://pay.example.com/orvanta/fund'],
+    ['an outside site', 'https://orvanta.example.org/'],
+  ])('a finished load of %s gets no script', (_case, url) => {
+    const { load, injected } = show();
+    load(url);
+    expect(injected()).toEqual([]);
+  });
+
+  it('the first load of the web base may reload once, later loads never', () => {
+    const { load, injected } = show();
+    load(`${WEB}/orvanta/fund`);
+    load(`${WEB}/orvanta/fund`);
+    load(`${WEB}/orvanta/help`);
+    const scripts = injected();
+    expect(scripts).toHaveLength(3);
+    expect(scripts[0]).toContain('"agent-token"');
+    expect(scripts[0]).toContain('if (true && storage');
+    expect(scripts.slice(1).every((script) => script.includes('if (false && storage'))).toBe(true);
+  });
+
+  it('passes messages on with the origin of the page that posted them', () => {
+    const { onMessage } = show();
+    act(() =>
+      mockView.props.onMessage({
+        nativeEvent: { data: '{"action":"x"}', url: 'https://pay.example.com.evil.net/a' },
+      }),
+    );
+    expect(onMessage).toHaveBeenCalledWith('{"action":"x"}', 'https://pay.example.com.evil.net');
+  });
+
+  it('goes back in the view', () => {
+    const { ref } = show();
+    ref.current?.goBack();
+    expect(mockView.goBack).toHaveBeenCalled();
+  });
+});
