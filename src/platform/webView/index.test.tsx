@@ -12,7 +12,7 @@ const mockView = {
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual('react');
   return {
-    WebView: React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    WebView: React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
       mockView.props = props;
       React.useImperativeHandle(ref, () => ({
         injectJavaScript: mockView.injectJavaScript,
