@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
+import type { SignedInParamList } from '@/screens/routes';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AddMoneyScreen } from './AddMoneyScreen';
@@ -31,7 +32,7 @@ const BANKS = [
   },
 ];
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedInParamList>();
 
 function Params({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params)}`}</Text>;

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { freshAppStore } from '../../../test/renderScreen';
 import { config } from '@/api/config';
 import type { WebPageProps } from '@/platform/webView';
+import type { SignedInParamList } from '@/screens/routes';
 import { LOGIN_SUCCESS } from '@/state/actions';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -31,14 +32,17 @@ jest.mock('@/platform/webView', () => ({
 const WEB = 'http://127.0.0.1:4000';
 const OTHER = 'https://pay.example.com.evil.net';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedInParamList>();
 const navigation = createNavigationContainerRef<any>();
 
 function Named({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
 }
 
-const OTHER_ROUTES = [...PAGE_ROUTES.filter((name) => name !== 'AddMoney'), 'DataCheckout'];
+const OTHER_ROUTES: (keyof SignedInParamList)[] = [
+  ...PAGE_ROUTES.filter((name) => name !== 'AddMoney'),
+  'DataCheckout',
+];
 
 async function showPage(token: string | null = 'agent-token') {
   const store = freshAppStore();
@@ -72,7 +76,7 @@ const props = () => {
   return mockPage.props;
 };
 const top = () => navigation.getCurrentRoute()?.name;
-const stack = () => navigation.getRootState().routes.map((route) => route.name);
+const stack = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 const post = (message: unknown, origin: string | null = WEB) =>
   act(() => props().onMessage?.(JSON.stringify(message), origin));
 const loaded = (canGoBack = false) =>
