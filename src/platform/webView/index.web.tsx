@@ -45,6 +45,7 @@ export function WebPage({
     // An iframe reports no load failure (it shows the browser's error page and fires
     // "load"), so the same address is fetched once beside it: a failure to connect is the
     // page's load failure. The answer itself is opaque and unread.
+    if (!latest.current.onLoadError) return;
     let current = true;
     fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() => {
       if (current) latest.current.onLoadError?.();
