@@ -101,6 +101,27 @@ describe('boot', () => {
     expect(screen.getByPlaceholderText('Username')).toBeTruthy();
   });
 
+  it('a failing store read shows the dialog; "Retry" reads again and restores', async () => {
+    const { secureStore } = jest.requireMock('@/platform/secureStore');
+    memoryStore.set(SESSION_KEY, session);
+    secureStore.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
+    const { calls } = stubFetch(
+      { status: 200, body: { message: 'ok', data: {} } },
+      { status: 200, body: { message: 'ok', data: { availableBalance: 10 } } },
+    );
+    await boot();
+    expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+    expect(memoryStore.get(SESSION_KEY)).toBe(session);
+    expect(calls).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('header', { name: 'Authorize' })).toBeTruthy();
+    expect(memoryStore.get(SESSION_KEY)).toBe(session);
+  });
+
   it('"OK" closes the dialog and the splash stays', async () => {
     memoryStore.set(SESSION_KEY, session);
     stubFetch({ status: 500, body: { message: 'down' } });

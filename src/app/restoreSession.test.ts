@@ -95,4 +95,14 @@ describe('session restore', () => {
     expect(auth).toMatchObject({ token: null, isRestoringUser: true });
     expect(kept).toBe(valid);
   });
+
+  it('a failing store read is a network error: no request, record kept', async () => {
+    const { secureStore } = jest.requireMock('@/platform/secureStore');
+    secureStore.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
+    const { outcome, calls, auth, kept } = await restore(valid);
+    expect(outcome).toBe('network-error');
+    expect(calls).toHaveLength(0);
+    expect(auth).toMatchObject({ token: null, isRestoringUser: true });
+    expect(kept).toBe(valid);
+  });
 });

@@ -42,7 +42,9 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
   try {
     text = await secureStore.getItem(SESSION_KEY);
   } catch {
-    text = null;
+    // A keystore that fails to answer (locked, busy, a vendor bug) says nothing about
+    // the session: keep the record and let the agent retry instead of signing out.
+    return 'network-error';
   }
   const record = parseSessionRecord(text);
   if (!record) {
