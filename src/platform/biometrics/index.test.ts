@@ -3,34 +3,30 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { biometrics } from './index';
 
 jest.mock('expo-local-authentication', () => ({
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
 
 const native = jest.mocked(LocalAuthentication);
 
 describe('sensor', () => {
+  const usable = { available: true, kind: 'biometrics' };
+  const none = { available: false, kind: 'none' };
+  // A face-only or iris phone enrols class 2 or 3 like a fingerprint phone does.
   it.each([
-    [true, true, [1], { available: true, kind: 'biometrics' }],
-    [true, true, [2, 1], { available: true, kind: 'biometrics' }],
-    [true, true, [2], { available: true, kind: 'face' }],
-    [true, true, [3], { available: true, kind: 'iris' }],
-    [true, false, [1], { available: false, kind: 'none' }],
-    [false, true, [1], { available: false, kind: 'none' }],
-    [true, true, [], { available: false, kind: 'none' }],
-  ])('hardware %s, enrolled %s, types %j → %j', async (hardware, enrolled, types, expected) => {
-    native.hasHardwareAsync.mockResolvedValue(hardware);
-    native.isEnrolledAsync.mockResolvedValue(enrolled);
-    native.supportedAuthenticationTypesAsync.mockResolvedValue(types);
+    ['nothing enrolled', 0, none],
+    ['only a screen lock', 1, none],
+    ['a class 2 biometric (camera face unlock)', 2, usable],
+    ['a class 3 biometric (fingerprint, 3D face, iris)', 3, usable],
+  ])('%s → %j', async (_case, level, expected) => {
+    native.getEnrolledLevelAsync.mockResolvedValue(level);
     await expect(biometrics.sensor()).resolves.toEqual(expected);
   });
 
   it('reads a failing check as no sensor', async () => {
-    native.hasHardwareAsync.mockRejectedValue(new Error('no module'));
-    await expect(biometrics.sensor()).resolves.toEqual({ available: false, kind: 'none' });
+    native.getEnrolledLevelAsync.mockRejectedValue(new Error('no module'));
+    await expect(biometrics.sensor()).resolves.toEqual(none);
   });
 });
 

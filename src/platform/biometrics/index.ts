@@ -6,28 +6,22 @@ export type { BiometricSensor, Biometrics, PromptOutcome } from './types';
 
 const NONE: BiometricSensor = { available: false, kind: 'none' };
 
-function kindOf(types: LocalAuthentication.AuthenticationType[]): BiometricSensor['kind'] {
-  const { AuthenticationType } = LocalAuthentication;
-  if (types.includes(AuthenticationType.FINGERPRINT)) return 'biometrics';
-  if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) return 'face';
-  if (types.includes(AuthenticationType.IRIS)) return 'iris';
-  return 'none';
-}
-
 // Cancels by the user, by the system (another app, the screen turning off) or by us.
 const CANCELS = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 
 export const biometrics: Biometrics = {
   async sensor() {
     try {
-      const [hardware, enrolled, types] = await Promise.all([
-        LocalAuthentication.hasHardwareAsync(),
-        LocalAuthentication.isEnrolledAsync(),
-        LocalAuthentication.supportedAuthenticationTypesAsync(),
-      ]);
-      const kind = kindOf(types);
-      if (!hardware || !enrolled || kind === 'none') return NONE;
-      return { available: true, kind };
+      // Android's prompt offers every enrolled biometric of the class asked for (the default,
+      // class 2 and up: fingerprint, face or iris alike), so what counts is the enrolled
+      // class, not which sensor the phone lists: a face-only phone reports no fingerprint
+      // hardware, and some phones list no feature at all for a sensor they do offer.
+      const level = await LocalAuthentication.getEnrolledLevelAsync();
+      const { SecurityLevel } = LocalAuthentication;
+      if (level !== SecurityLevel.BIOMETRIC_WEAK && level !== SecurityLevel.BIOMETRIC_STRONG) {
+        return NONE;
+      }
+      return { available: true, kind: 'biometrics' };
     } catch {
       return NONE;
     }
@@ -40,6 +34,8 @@ export const biometrics: Biometrics = {
         cancelLabel: 'Cancel',
         // The prompt stands in for the app's passcode: the phone's own PIN must not open it.
         disableDeviceFallback: true,
+        // The class the sensor check accepts: class 2 and up.
+        biometricsSecurityLevel: 'weak',
       });
       if (result.success) return 'success';
       return CANCELS.has(result.error) ? 'cancel' : 'error';

@@ -1,8 +1,11 @@
 /** What the device offers for unlocking the app. */
 export type BiometricSensor = {
-  /** A sensor with at least one enrolled finger or face that the app may prompt with. */
+  /** At least one enrolled biometric (finger, face or iris) that the app may prompt with. */
   available: boolean;
-  /** `biometrics` is the platform's general class (fingerprint or class-3 biometrics). */
+  /**
+   * `biometrics` is the platform's general kind: on Android every biometric the system
+   * prompt offers is of it. `face` and `iris` stand for platforms that prompt per kind.
+   */
   kind: 'biometrics' | 'face' | 'iris' | 'none';
 };
 
