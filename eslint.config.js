@@ -51,6 +51,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every log line goes through src/lib/log.ts, which keeps secrets and bodies out.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/lib/log.ts'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
     files: ['sandbox/**', 'e2e/**', 'scripts/**', '*.config.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' },

@@ -180,6 +180,10 @@ export type Agent = {
 
 export type SignedIn = { token: string; user: UserRecord };
 
+// Every API token a journey has seen (issued to the page, or to node's own sign-ins): none may
+// ever appear in the page's console.
+const seenTokens = new Set<string>();
+
 let agentSerial = 0;
 
 export class AgentApi {
@@ -240,7 +244,29 @@ export class AgentApi {
 
 function signedIn(data: unknown): SignedIn {
   const record = data as { user: UserRecord; authorization: { token: string } };
+  seenTokens.add(record.authorization.token);
   return { token: record.authorization.token, user: record.user };
+}
+
+/** The token of a sign-in or registration answer, if it is one. */
+function tokenOf(body: unknown): string | undefined {
+  const token = (body as { data?: { authorization?: { token?: unknown } } } | null)?.data
+    ?.authorization?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** The secrets a console line may never hold: every token seen, and the demo password. */
+function secretsIn(lines: string[]): string[] {
+  const secrets = [...seenTokens, DEMO.password];
+  return secrets.filter((secret) => lines.some((line) => line.includes(secret)));
+}
+
+/** The console lines with every secret masked, fit for a report. */
+function masked(lines: string[]): string[] {
+  const secrets = [...seenTokens, DEMO.password];
+  return lines.map((line) =>
+    secrets.reduce((out, secret) => out.split(secret).join('[secret]'), line),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -538,6 +564,16 @@ export async function withApp(run: (journey: Journey) => Promise<void>): Promise
   const watch = (page: Page) => {
     page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+    page.on('response', (response) => {
+      if (!response.url().includes('/api/v1/agent/auth/')) return;
+      response
+        .json()
+        .then((body: unknown) => {
+          const token = tokenOf(body);
+          if (token) seenTokens.add(token);
+        })
+        .catch(() => undefined);
+    });
     return page;
   };
 
@@ -557,8 +593,16 @@ export async function withApp(run: (journey: Journey) => Promise<void>): Promise
 
   try {
     await run(journey);
+    // Whatever the journey checked, a token or password in the console fails it.
+    const leaked = secretsIn(consoleLines);
+    if (leaked.length > 0) {
+      throw new Error(
+        `The page console showed ${leaked.length} secret(s) (an API token or the demo password):\n` +
+          masked(consoleLines).join('\n'),
+      );
+    }
   } catch (error) {
-    await keepEvidence(contexts, consoleLines, sandbox.lines);
+    await keepEvidence(contexts, masked(consoleLines), sandbox.lines);
     throw error;
   } finally {
     await Promise.allSettled(contexts.map((c) => c.close()));

@@ -1,6 +1,7 @@
 import { messageOf } from '@/api/answers';
 import { DEVICE_CHANGE } from '@/api/sessionGuard';
 import { verifyToken } from '@/api/wallet';
+import { log } from '@/lib/log';
 import { secureStore } from '@/platform/secureStore';
 import {
   AUTH_ERROR,
@@ -41,7 +42,8 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
   let text: string | null;
   try {
     text = await secureStore.getItem(SESSION_KEY);
-  } catch {
+  } catch (error) {
+    log.warn('session record not read', { error });
     // A keystore that fails to answer (locked, busy, a vendor bug) says nothing about
     // the session: keep the record and let the agent retry instead of signing out.
     return 'network-error';

@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { log } from '@/lib/log';
 import { secureStore } from '@/platform/secureStore';
 
 import {
@@ -15,11 +16,15 @@ import type { AuthState } from './authReducer';
 
 function save(record: SessionRecord) {
   // Not awaited: a failed write is not reported and the state changes all the same.
-  secureStore.setItem(SESSION_KEY, JSON.stringify(record)).catch(() => undefined);
+  secureStore
+    .setItem(SESSION_KEY, JSON.stringify(record))
+    .catch((error: unknown) => log.warn('session record not written', { error }));
 }
 
 function remove() {
-  secureStore.removeItem(SESSION_KEY).catch(() => undefined);
+  secureStore
+    .removeItem(SESSION_KEY)
+    .catch((error: unknown) => log.warn('session record not removed', { error }));
 }
 
 /** Keeps the device's session record in step with the auth transitions, in the same dispatch. */
