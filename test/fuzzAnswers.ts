@@ -126,13 +126,24 @@ export function fuzzAnswer(random: Random, sample: unknown): Planned {
   };
 }
 
-/** A fetch answer planner: every request takes a fresh draw for its path. */
-export function fuzzFetch(random: Random, sampleFor: (url: string) => unknown): Planned {
-  return async (url) => {
-    const planned = fuzzAnswer(random, sampleFor(url));
-    if (typeof planned === 'function') return planned(url, {});
-    if ('networkError' in planned) throw new TypeError('Network request failed');
-    const text = planned.raw ?? (planned.body === undefined ? '' : JSON.stringify(planned.body));
-    return new Response(text, { status: planned.status });
+export type Drawn = { url: string; method: string; planned: Exclude<Planned, Function> };
+
+/** Sends one drawn answer as fetch would. */
+export async function respond(planned: Drawn['planned']): Promise<Response> {
+  if ('networkError' in planned) throw new TypeError('Network request failed');
+  const text = planned.raw ?? (planned.body === undefined ? '' : JSON.stringify(planned.body));
+  return new Response(text, { status: planned.status });
+}
+
+/** A fetch answer planner: every request takes a fresh draw for its path, noted in `drawn`. */
+export function fuzzFetch(
+  random: Random,
+  sampleFor: (url: string) => unknown,
+  drawn: Drawn[] = [],
+): Planned {
+  return async (url, init) => {
+    const planned = fuzzAnswer(random, sampleFor(url)) as Drawn['planned'];
+    drawn.push({ url, method: init?.method ?? 'GET', planned });
+    return respond(planned);
   };
 }

@@ -7,9 +7,18 @@ import type { ComponentType } from 'react';
 import { makeService } from '../../test/catalogue';
 import { openCheckout } from '../../test/checkout';
 import { stubFetch } from '../../test/fetchStub';
-import { fuzzFetch, mutate, seeded, type Random } from '../../test/fuzzAnswers';
+import {
+  fuzzFetch,
+  mutate,
+  respond,
+  seeded,
+  type Drawn,
+  type Random,
+} from '../../test/fuzzAnswers';
 import { sampleFor } from '../../test/fuzzSamples';
 import { freshAppStore, renderScreen } from '../../test/renderScreen';
+import { failureText, messageOf } from '@/api/answers';
+import { createApiClient, type ApiResponse } from '@/api/client';
 import type { ServiceKind, ServiceRecord } from '@/api/records';
 import { clearAlerts } from '@/platform/alert';
 import { LOGIN_SUCCESS } from '@/state/actions';
@@ -82,13 +91,60 @@ async function pressFirst(pattern: RegExp) {
 // ---------------------------------------------------------------------------------------------
 // How each screen is shown and used
 
+/**
+ * How a screen tells the outcome of the agent's request:
+ * - `told`: a failure shows the server's message, else the client's problem text, in a toast
+ *   or a dialog;
+ * - `overlay`: the purchase overlay shows the message (or "failed") of the purchase answer;
+ * - `silent`: lists fetched for display fail without a word and keep what they held.
+ */
+type Telling = 'told' | 'overlay' | 'silent';
+
 type Scenario = {
   name: string;
   show: (random: Random) => Promise<unknown>;
+  /** The agent's steps up to the outcome. */
   use?: () => Promise<void>;
+  tells: Telling;
+  /** Steps after the outcome (closing the overlay, following a success). */
+  then?: () => Promise<void>;
 };
 
-const fuzzedFetch = (random: Random) => stubFetch(fuzzFetch(random, sampleFor));
+// Every answer drawn in the running case, in the order of the requests.
+const drawn: Drawn[] = [];
+
+const fuzzedFetch = (random: Random) => stubFetch(fuzzFetch(random, sampleFor, drawn));
+
+/** The ApiResponse the app made of a drawn answer, through the real client. */
+async function responseOf({ planned }: Drawn): Promise<ApiResponse> {
+  const client = createApiClient({ baseUrl: '', fetch: () => respond(planned) });
+  return client.get('/');
+}
+
+async function expectTold(telling: Telling) {
+  const { toast } = jest.requireMock('@/ui/toast');
+  const toasted = [...toast.error.mock.calls, ...toast.info.mock.calls].map(([text]) => text);
+  if (telling === 'silent') {
+    expect(toast.error).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    return;
+  }
+  const last =
+    telling === 'overlay' ? drawn.filter((d) => d.method === 'POST').at(-1) : drawn.at(-1);
+  if (!last) return;
+  const response = await responseOf(last);
+  let words: string;
+  if (telling === 'overlay') {
+    words = (response.ok ? messageOf(response) : failureText(response)) ?? 'failed';
+  } else {
+    if (response.ok) return;
+    words = failureText(response) ?? response.problem ?? '';
+  }
+  if (words === '') return;
+  const shown = toasted.includes(words) || screen.queryAllByText(words).length > 0;
+  if (!shown)
+    throw new Error(`"${words.slice(0, 80)}" was not shown for ${last.method} ${last.url}`);
+}
 
 /** A screen mounted as the app mounts it, every request answered by a fresh draw. */
 const plain =
@@ -140,7 +196,7 @@ const checkout =
     const catalogue = mutate(fallback, random);
     const [row] = categoryRows(catalogue, kind);
     const params = { category: row?.selection ?? { type: kind, imageUrl: '', data: fallback } };
-    await openCheckout(Screen, route, params, fuzzFetch(random, sampleFor));
+    await openCheckout(Screen, route, params, fuzzFetch(random, sampleFor, drawn));
   };
 
 const plans = (service: string, category: string) => [
@@ -148,172 +204,124 @@ const plans = (service: string, category: string) => [
   makeService({ id: 2, service, category, details: { name: 'Plan B', amount: '500' } }),
 ];
 
+// The agent's steps on each screen.
+const steps = {
+  login: async () => {
+    await type('Username', 'ada');
+    await type('Password', 'Start@123');
+    await press('Login');
+  },
+  register: async () => {
+    await type('Full Name', 'Ada Obi');
+    await type('Phone Number', '08031234567');
+    await type('Username', 'ada');
+    await type('Email Address', 'ada@kolvane.ng');
+    await type('Password', 'Start@123');
+    await press('Register');
+  },
+  forgotPassword: async () => {
+    await type('Username', 'ada');
+    await press('Reset Password');
+  },
+  otp: async () => {
+    await type('*****', '123456');
+    await press('Continue');
+  },
+  confirmReset: async () => {
+    await type('New password', 'Start@124');
+    await type('Confirm new password', 'Start@124');
+    await press('Reset Password');
+  },
+  changePassword: async () => {
+    await type('Old Password', 'Start@123');
+    await type('New Password', 'Start@124');
+    await type('Confirm New Password', 'Start@124');
+    await press('Change Password');
+  },
+  firstRow: () => pressFirst(/./),
+  buyData: async () => {
+    await press('Select Data plan');
+    await pressFirst(/^0 - /);
+    await type('Phone Number', '08031234567');
+    await press('Buy Now');
+    await press('Ok');
+  },
+  buyAirtime: async () => {
+    await type('Amount', '100');
+    await type('Phone Number', '08031234567');
+    await press('Buy Now');
+    await press('Confirm');
+  },
+  buyElectricity: async () => {
+    await press('Meter Type');
+    await press('Prepaid');
+    await type('Meter Number', '45031234567');
+    await type('Amount', '1000');
+    await press('Validate');
+    await press('Buy');
+    await press('Confirm');
+  },
+  buyCable: async () => {
+    await type('Smart Card Number / IUC Number', '1234567890');
+    await press('Validate');
+    await press('Select Cable Plan');
+    await pressFirst(/^0 - /);
+    await press('Buy');
+    await press('Ok');
+  },
+  buyResultCheck: async () => {
+    const [input] = screen.queryAllByPlaceholderText(/^Quantity/);
+    if (input) fireEvent.changeText(input, '2');
+    await settle();
+    await press('Buy Now');
+    await press('Confirm');
+  },
+  /** Closes the overlay or the dialog and follows a success to the next screen. */
+  ok: () => press('Ok'),
+  dismiss: () => press('OK'),
+};
+
+const HOME_ROUTES = [
+  'Profile',
+  'AddMoney',
+  'Data',
+  'Airtime',
+  'Electricity',
+  'CableSub',
+  'ResultCheck',
+  'Service',
+];
+
+const airtime = [makeService({ id: 7, service: 'Airtime', category: 'MTN' })];
+const electricity = [makeService({ id: 21, service: 'Electricity', category: 'Ikeja Electric' })];
+const waec = [
+  makeService({ id: 41, service: 'ResultCheck', category: 'WAEC', details: { amount: 100 } }),
+];
+
+// One line per screen. The screens of the history tab and the funding routes join here
+// once they read their answers: e.g.
+//   { name: 'History', show: plain(HistoryScreen, 'History'), tells: 'silent' },
+// prettier-ignore
 const SCREENS: Scenario[] = [
-  {
-    name: 'Login',
-    show: plain(LoginScreen, 'Login', undefined, ['ForgotPassword', 'Register']),
-    use: async () => {
-      await type('Username', 'ada');
-      await type('Password', 'Start@123');
-      await press('Login');
-    },
-  },
-  {
-    name: 'Register',
-    show: plain(RegisterScreen, 'Register', undefined, ['Login']),
-    use: async () => {
-      await type('Full Name', 'Ada Obi');
-      await type('Phone Number', '08031234567');
-      await type('Username', 'ada');
-      await type('Email Address', 'ada@kolvane.ng');
-      await type('Password', 'Start@123');
-      await press('Register');
-    },
-  },
-  {
-    name: 'ForgotPassword',
-    show: plain(ForgotPasswordScreen, 'ForgotPassword', undefined, ['OTPForgotPassword']),
-    use: async () => {
-      await type('Username', 'ada');
-      await press('Reset Password');
-    },
-  },
-  {
-    name: 'OTPForgotPassword',
-    show: plain(OTPForgotPasswordScreen, 'OTPForgotPassword', { email: 'ada@kolvane.ng' }, [
-      'ForgotPasswordConfirm',
-    ]),
-    use: async () => {
-      await type('*****', '123456');
-      await press('Continue');
-    },
-  },
-  {
-    name: 'ForgotPasswordConfirm',
-    show: plain(
-      ForgotPasswordConfirmScreen,
-      'ForgotPasswordConfirm',
-      { email: 'ada@kolvane.ng', otp: '123456' },
-      ['Login'],
-    ),
-    use: async () => {
-      await type('New password', 'Start@124');
-      await type('Confirm new password', 'Start@124');
-      await press('Reset Password');
-    },
-  },
-  { name: 'Profile', show: signedIn(ProfileScreen, 'Profile', ['ChangePassword']) },
-  {
-    name: 'ChangePassword',
-    show: signedIn(ChangePasswordScreen, 'ChangePassword', ['Dashboard', 'Profile']),
-    use: async () => {
-      await type('Old Password', 'Start@123');
-      await type('New Password', 'Start@124');
-      await type('Confirm New Password', 'Start@124');
-      await press('Change Password');
-      await press('OK');
-    },
-  },
-  {
-    name: 'Home',
-    show: plain(HomeScreen, 'Home', undefined, [
-      'Profile',
-      'AddMoney',
-      'Data',
-      'Airtime',
-      'Electricity',
-      'CableSub',
-      'ResultCheck',
-      'Service',
-    ]),
-  },
-  {
-    name: 'Support',
-    show: plain(SupportScreen, 'Support'),
-    use: async () => {
-      await pressFirst(/./);
-    },
-  },
-  { name: 'Data', show: categoryList(DataScreen, 'Data'), use: () => pressFirst(/./) },
-  { name: 'Airtime', show: categoryList(AirtimeScreen, 'Airtime'), use: () => pressFirst(/./) },
-  {
-    name: 'Electricity',
-    show: categoryList(ElectricityScreen, 'Electricity'),
-    use: () => pressFirst(/./),
-  },
-  { name: 'CableSub', show: categoryList(CableSubScreen, 'CableSub'), use: () => pressFirst(/./) },
-  {
-    name: 'ResultCheck',
-    show: categoryList(ResultCheckScreen, 'ResultCheck'),
-    use: () => pressFirst(/./),
-  },
-  {
-    name: 'DataCheckout',
-    show: checkout(DataCheckoutScreen, 'DataCheckout', 'Data', plans('Data', 'MTN SME')),
-    use: async () => {
-      await press('Select Data plan');
-      await pressFirst(/^0 - /);
-      await type('Phone Number', '08031234567');
-      await press('Buy Now');
-      await press('Ok');
-      await press('Ok');
-    },
-  },
-  {
-    name: 'AirtimeCheckout',
-    show: checkout(AirtimeCheckoutScreen, 'AirtimeCheckout', 'Airtime', [
-      makeService({ id: 7, service: 'Airtime', category: 'MTN' }),
-    ]),
-    use: async () => {
-      await type('Amount', '100');
-      await type('Phone Number', '08031234567');
-      await press('Buy Now');
-      await press('Confirm');
-      await press('Ok');
-    },
-  },
-  {
-    name: 'ElectricityCheckout',
-    show: checkout(ElectricityCheckoutScreen, 'ElectricityCheckout', 'Electricity', [
-      makeService({ id: 21, service: 'Electricity', category: 'Ikeja Electric' }),
-    ]),
-    use: async () => {
-      await press('Meter Type');
-      await press('Prepaid');
-      await type('Meter Number', '45031234567');
-      await type('Amount', '1000');
-      await press('Validate');
-      await press('Buy');
-      await press('Confirm');
-      await press('Ok');
-    },
-  },
-  {
-    name: 'CableCheckout',
-    show: checkout(CableCheckoutScreen, 'CableCheckout', 'Cable', plans('Cable', 'DSTV Premium')),
-    use: async () => {
-      await type('Smart Card Number / IUC Number', '1234567890');
-      await press('Validate');
-      await press('Select Cable Plan');
-      await pressFirst(/^0 - /);
-      await press('Buy');
-      await press('Ok');
-      await press('Ok');
-    },
-  },
-  {
-    name: 'ResultCheckCheckout',
-    show: checkout(ResultCheckCheckoutScreen, 'ResultCheckCheckout', 'ResultCheck', [
-      makeService({ id: 41, service: 'ResultCheck', category: 'WAEC', details: { amount: 100 } }),
-    ]),
-    use: async () => {
-      const [input] = screen.queryAllByPlaceholderText(/^Quantity/);
-      if (input) fireEvent.changeText(input, '2');
-      await press('Buy Now');
-      await press('Confirm');
-      await press('Ok');
-    },
-  },
+  { name: 'Login', show: plain(LoginScreen, 'Login', undefined, ['ForgotPassword', 'Register']), use: steps.login, tells: 'told' },
+  { name: 'Register', show: plain(RegisterScreen, 'Register', undefined, ['Login']), use: steps.register, tells: 'told' },
+  { name: 'ForgotPassword', show: plain(ForgotPasswordScreen, 'ForgotPassword', undefined, ['OTPForgotPassword']), use: steps.forgotPassword, tells: 'told' },
+  { name: 'OTPForgotPassword', show: plain(OTPForgotPasswordScreen, 'OTPForgotPassword', { email: 'ada@kolvane.ng' }, ['ForgotPasswordConfirm']), use: steps.otp, tells: 'told' },
+  { name: 'ForgotPasswordConfirm', show: plain(ForgotPasswordConfirmScreen, 'ForgotPasswordConfirm', { email: 'ada@kolvane.ng', otp: '123456' }, ['Login']), use: steps.confirmReset, tells: 'told' },
+  { name: 'Profile', show: signedIn(ProfileScreen, 'Profile', ['ChangePassword']), tells: 'told' },
+  { name: 'ChangePassword', show: signedIn(ChangePasswordScreen, 'ChangePassword', ['Dashboard', 'Profile']), use: steps.changePassword, tells: 'told', then: steps.dismiss },
+  { name: 'Home', show: plain(HomeScreen, 'Home', undefined, HOME_ROUTES), tells: 'silent' },
+  { name: 'Support', show: plain(SupportScreen, 'Support'), use: steps.firstRow, tells: 'silent' },
+  { name: 'Data', show: categoryList(DataScreen, 'Data'), use: steps.firstRow, tells: 'silent' },
+  { name: 'Airtime', show: categoryList(AirtimeScreen, 'Airtime'), use: steps.firstRow, tells: 'silent' },
+  { name: 'Electricity', show: categoryList(ElectricityScreen, 'Electricity'), use: steps.firstRow, tells: 'silent' },
+  { name: 'CableSub', show: categoryList(CableSubScreen, 'CableSub'), use: steps.firstRow, tells: 'silent' },
+  { name: 'ResultCheck', show: categoryList(ResultCheckScreen, 'ResultCheck'), use: steps.firstRow, tells: 'silent' },
+  { name: 'DataCheckout', show: checkout(DataCheckoutScreen, 'DataCheckout', 'Data', plans('Data', 'MTN SME')), use: steps.buyData, tells: 'overlay', then: steps.ok },
+  { name: 'AirtimeCheckout', show: checkout(AirtimeCheckoutScreen, 'AirtimeCheckout', 'Airtime', airtime), use: steps.buyAirtime, tells: 'overlay', then: steps.ok },
+  { name: 'ElectricityCheckout', show: checkout(ElectricityCheckoutScreen, 'ElectricityCheckout', 'Electricity', electricity), use: steps.buyElectricity, tells: 'overlay', then: steps.ok },
+  { name: 'CableCheckout', show: checkout(CableCheckoutScreen, 'CableCheckout', 'Cable', plans('Cable', 'DSTV Premium')), use: steps.buyCable, tells: 'overlay', then: steps.ok },
+  { name: 'ResultCheckCheckout', show: checkout(ResultCheckCheckoutScreen, 'ResultCheckCheckout', 'ResultCheck', waec), use: steps.buyResultCheck, tells: 'overlay', then: steps.ok },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -324,6 +332,7 @@ let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   clearAlerts();
+  drawn.length = 0;
   consoleError = jest.spyOn(console, 'error');
 });
 
@@ -336,6 +345,9 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s under any answer', (
     const random = seeded(hash(name) * 31 + index);
     await scenario.show(random);
     await scenario.use?.();
+    await settle();
+    await expectTold(scenario.tells);
+    await scenario.then?.();
     await settle();
 
     // React reports a render or effect error here before the red screen.
