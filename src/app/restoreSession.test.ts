@@ -1,4 +1,5 @@
 import { stubFetch, type Planned } from '../../test/fetchStub';
+import { fuzzAnswer, seeded } from '../../test/fuzzAnswers';
 import { memoryStore } from '../../test/memorySecureStore';
 import { DEVICE_CHANGE } from '@/api/sessionGuard';
 import { toast } from '@/ui/toast';
@@ -104,5 +105,22 @@ describe('session restore', () => {
     expect(calls).toHaveLength(0);
     expect(auth).toMatchObject({ token: null, isRestoringUser: true });
     expect(kept).toBe(valid);
+  });
+});
+
+describe('session restore under any answer of the check', () => {
+  it.each(Array.from({ length: 40 }, (_, i) => i))('case %i', async (index) => {
+    const answer = fuzzAnswer(seeded(9000 + index), { availableBalance: 900 });
+    const { outcome, auth, kept } = await restore(valid, answer, balance);
+    const body = 'body' in answer ? (answer.body as { message?: unknown } | null) : undefined;
+    const rejected =
+      'status' in answer &&
+      !(answer.status >= 200 && answer.status < 300) &&
+      (answer.status === 401 || body?.message === DEVICE_CHANGE);
+    if (outcome === 'signed-in') expect(auth.token).toBe(record.token);
+    if (outcome === 'network-error') expect(auth.isRestoringUser).toBe(true);
+    expect(outcome === 'signed-out').toBe(rejected);
+    // Only a rejected session loses its record.
+    expect(kept).toBe(rejected ? undefined : valid);
   });
 });
