@@ -32,6 +32,8 @@ import { OTPForgotPasswordScreen } from './auth/OTPForgotPasswordScreen';
 import { ProfileScreen } from './auth/ProfileScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { SupportScreen } from './history/SupportScreen';
+import { AddMoneyScreen } from './home/AddMoneyScreen';
+import { BankAccountListScreen } from './home/BankAccountListScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { AirtimeCheckoutScreen } from './purchase/AirtimeCheckoutScreen';
 import { AirtimeScreen } from './purchase/AirtimeScreen';
@@ -47,6 +49,7 @@ import { ResultCheckScreen } from './purchase/ResultCheckScreen';
 
 jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+  plainToast: jest.fn(),
 }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn() }));
 
@@ -169,6 +172,18 @@ const signedIn =
     renderScreen(Screen, { name: route, otherRoutes, store });
     await settle();
   };
+
+/** The bank transfer details, handed the accounts of an answer of any shape. */
+const bankAccounts = async (random: Random) => {
+  const banks = mutate(sampleFor('/api/v1/agent/banks'), random);
+  fuzzedFetch(random);
+  renderScreen(BankAccountListScreen, {
+    name: 'BankAccountList',
+    params: { banks },
+    store: freshAppStore(),
+  });
+  await settle();
+};
 
 /** A category list over a catalogue answer of any shape. */
 const categoryList = (Screen: ComponentType<any>, route: string) => async (random: Random) => {
@@ -312,6 +327,8 @@ const SCREENS: Scenario[] = [
   { name: 'ChangePassword', show: signedIn(ChangePasswordScreen, 'ChangePassword', ['Dashboard', 'Profile']), use: steps.changePassword, tells: 'told', then: steps.dismiss },
   { name: 'Home', show: plain(HomeScreen, 'Home', undefined, HOME_ROUTES), tells: 'silent' },
   { name: 'Support', show: plain(SupportScreen, 'Support'), use: steps.firstRow, tells: 'silent' },
+  { name: 'AddMoney', show: plain(AddMoneyScreen, 'AddMoney', undefined, ['BankAccountList', 'SSRender']), use: steps.firstRow, tells: 'silent' },
+  { name: 'BankAccountList', show: bankAccounts, use: steps.firstRow, tells: 'silent' },
   { name: 'Data', show: categoryList(DataScreen, 'Data'), use: steps.firstRow, tells: 'silent' },
   { name: 'Airtime', show: categoryList(AirtimeScreen, 'Airtime'), use: steps.firstRow, tells: 'silent' },
   { name: 'Electricity', show: categoryList(ElectricityScreen, 'Electricity'), use: steps.firstRow, tells: 'silent' },
