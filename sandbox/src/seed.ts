@@ -1,12 +1,13 @@
 import type { AgentRow, Context, ServiceRow } from './context';
 import { post } from './ledger';
+import { formatNaira } from './money';
 import {
   airtimeCost,
   buyAirtime,
+  buyCable,
   buyData,
   buyElectricity,
   buyResultCheck,
-  type Body,
 } from './purchases';
 import { hashPassword } from './security';
 
@@ -141,12 +142,7 @@ const CONTACTS: [title: string, link: string, image: string, category: string][]
   ['Chat with us on WhatsApp', 'https://wa.me/2348000000001', '/images/whatsapp.png', 'whatsapp'],
   ['Call customer care', 'tel:+2348000000002', '/images/phone.png', 'phone'],
   ['Send us an e-mail', 'mailto:support@orvanta.test', '/images/email.png', 'email'],
-  [
-    'Report a transaction',
-    'mailto:disputes@orvanta.test?subject=Transaction%20report',
-    '/images/report.png',
-    'report',
-  ],
+  ['Report a transaction', '/orvanta/report', '/images/report.png', 'report'],
   ['Visit our help centre', '/outside/', '', 'website'],
 ];
 
@@ -219,76 +215,165 @@ export function seed(ctx: Context): void {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-type HistoryItem = [
-  buy: typeof buyData,
-  body: (ctx: Context) => Body,
-  cost: (ctx: Context, agent: AgentRow) => number,
-  daysAgo: number,
-];
+/** One past sale of the demo history, or a bank transfer between them (a negative cost). */
+type HistoryItem = {
+  run: (ctx: Context, agent: AgentRow, at: number) => void;
+  /** What it takes from the wallet, in kobo, worked out before anything is posted. */
+  cost: (ctx: Context, agent: AgentRow) => number;
+  daysAgo: number;
+};
 
-function serviceId(ctx: Context, service: string, name: string): number {
+function serviceId(ctx: Context, service: string, name: string, category?: string): number {
   const row = ctx.db
-    .prepare('SELECT id FROM services WHERE service = ? AND name = ?')
-    .get(service, name) as { id: number };
+    .prepare(
+      'SELECT id FROM services WHERE service = ? AND name = ? AND (? IS NULL OR category = ?) ORDER BY position LIMIT 1',
+    )
+    .get(service, name, category ?? null, category ?? null) as { id: number };
   return row.id;
 }
 
-function price(ctx: Context, service: string, name: string): number {
+function price(ctx: Context, service: string, name: string, category?: string): number {
   const row = ctx.db
-    .prepare('SELECT amount_kobo FROM services WHERE service = ? AND name = ?')
-    .get(service, name) as { amount_kobo: number };
+    .prepare('SELECT amount_kobo FROM services WHERE id = ?')
+    .get(serviceId(ctx, service, name, category)) as { amount_kobo: number };
   return row.amount_kobo;
 }
 
+const sale = {
+  data: (category: string, plan: string, phone: string, daysAgo: number): HistoryItem => ({
+    run: (ctx, agent, at) =>
+      buyData(
+        ctx,
+        agent,
+        {
+          service: 'Data',
+          serviceId: serviceId(ctx, 'Data', plan, category),
+          mobile_number: phone,
+          validate_number: false,
+        },
+        at,
+      ),
+    cost: (ctx) => price(ctx, 'Data', plan, category),
+    daysAgo,
+  }),
+  airtime: (network: string, naira: number, phone: string, daysAgo: number): HistoryItem => ({
+    run: (ctx, agent, at) =>
+      buyAirtime(
+        ctx,
+        agent,
+        {
+          service: 'Airtime',
+          serviceId: serviceId(ctx, 'Airtime', `${network} Airtime`),
+          amount: String(naira),
+          mobile_number: phone,
+          validate_number: false,
+        },
+        at,
+      ),
+    cost: (_ctx, agent) => airtimeCost(naira * 100, agent.airtime_discount),
+    daysAgo,
+  }),
+  electricity: (
+    disco: string,
+    meter: string,
+    meterType: 'Prepaid' | 'Postpaid',
+    naira: number,
+    daysAgo: number,
+  ): HistoryItem => ({
+    run: (ctx, agent, at) =>
+      buyElectricity(
+        ctx,
+        agent,
+        {
+          service: 'Electricity',
+          serviceId: serviceId(ctx, 'Electricity', disco),
+          meter_number: meter,
+          amount: String(naira),
+          meter_type: meterType,
+        },
+        at,
+      ),
+    cost: () => naira * 100,
+    daysAgo,
+  }),
+  cable: (plan: string, card: string, daysAgo: number): HistoryItem => ({
+    run: (ctx, agent, at) =>
+      buyCable(
+        ctx,
+        agent,
+        { service: 'Cable', serviceId: serviceId(ctx, 'Cable', plan), smart_card_number: card },
+        at,
+      ),
+    cost: (ctx) => price(ctx, 'Cable', plan),
+    daysAgo,
+  }),
+  exam: (pin: string, quantity: number, daysAgo: number): HistoryItem => ({
+    run: (ctx, agent, at) =>
+      buyResultCheck(
+        ctx,
+        agent,
+        {
+          service: 'ResultCheck',
+          serviceId: serviceId(ctx, 'ResultCheck', pin),
+          quantity: String(quantity),
+        },
+        at,
+      ),
+    cost: (ctx) => price(ctx, 'ResultCheck', pin) * quantity,
+    daysAgo,
+  }),
+  transfer: (naira: number, daysAgo: number): HistoryItem => ({
+    run: (ctx, agent, at) => {
+      post(ctx, {
+        agentId: agent.id,
+        kind: 'funding',
+        transactionType: 'Wallet Funding',
+        name: 'Wallet Funding',
+        description: `Bank transfer of ${formatNaira(naira * 100)} to Wema Bank`,
+        amountKobo: naira * 100,
+        walletDeltaKobo: naira * 100,
+        imagePath: '/images/funding.png',
+        createdAt: at,
+      });
+    },
+    cost: () => -naira * 100,
+    daysAgo,
+  }),
+};
+
+// Two weeks of a busy kiosk: every kind of sale, several customers coming back, two top-ups.
 const HISTORY: HistoryItem[] = [
-  [
-    buyData,
-    (ctx) => ({
-      service: 'Data',
-      serviceId: serviceId(ctx, 'Data', '1GB - 30 Days'),
-      mobile_number: '08031234567',
-      validate_number: false,
-    }),
-    (ctx) => price(ctx, 'Data', '1GB - 30 Days'),
-    2.9,
-  ],
-  [
-    buyAirtime,
-    (ctx) => ({
-      service: 'Airtime',
-      serviceId: serviceId(ctx, 'Airtime', 'Airtel Airtime'),
-      amount: '500',
-      mobile_number: '08021234567',
-      validate_number: false,
-    }),
-    (_ctx, agent) => airtimeCost(500_00, agent.airtime_discount),
-    2.1,
-  ],
-  [
-    buyElectricity,
-    (ctx) => ({
-      service: 'Electricity',
-      serviceId: serviceId(ctx, 'Electricity', 'Ikeja Electric'),
-      meter_number: '45012345678',
-      amount: '2000',
-      meter_type: 'Prepaid',
-    }),
-    () => 2000_00,
-    1.4,
-  ],
-  [
-    buyResultCheck,
-    (ctx) => ({
-      service: 'ResultCheck',
-      serviceId: serviceId(ctx, 'ResultCheck', 'WAEC Result Checker PIN'),
-      quantity: '1',
-    }),
-    (ctx) => price(ctx, 'ResultCheck', 'WAEC Result Checker PIN'),
-    0.6,
-  ],
+  sale.data('MTN SME', '2GB - 30 Days', '08031234567', 13.8),
+  sale.electricity('Eko Electricity', '37012345678', 'Prepaid', 5000, 13.5),
+  sale.airtime('MTN', 200, '08061234567', 13.1),
+  sale.cable('GOtv Max', '2012345678', 12.6),
+  sale.data('Airtel Data', '1.5GB - 30 Days', '08021234567', 12.2),
+  sale.exam('NECO Result Checker PIN', 2, 11.7),
+  sale.electricity('Ikeja Electric', '45012345678', 'Prepaid', 3000, 11.3),
+  sale.airtime('Glo', 1000, '08051234567', 10.9),
+  sale.transfer(20000, 10.5),
+  sale.cable('DStv Compact', '7012345678', 10.1),
+  sale.data('Glo Data', '2.9GB - 30 Days', '08051234567', 9.4),
+  sale.electricity('Abuja Electricity', '54012345678', 'Prepaid', 10000, 8.8),
+  sale.airtime('9mobile', 500, '08091234567', 8.2),
+  sale.data('MTN Gifting', '4.5GB - 30 Days', '08031234567', 7.6),
+  sale.electricity('Ikeja Electric', '0101234567', 'Postpaid', 7500, 7.1),
+  sale.cable('StarTimes Basic', '01234567890', 6.5),
+  sale.exam('WAEC Result Checker PIN', 1, 6.0),
+  sale.airtime('MTN', 1500, '08031234567', 5.4),
+  sale.data('9mobile Data', '2.5GB - 30 Days', '08091234567', 4.9),
+  sale.transfer(15000, 4.5),
+  sale.electricity('Kano Electricity', '70012345678', 'Prepaid', 2500, 4.0),
+  sale.cable('DStv Confam', '7023456789', 3.5),
+  sale.data('MTN SME', '1GB - 30 Days', '08031234567', 2.9),
+  sale.airtime('Airtel', 500, '08021234567', 2.1),
+  sale.electricity('Ikeja Electric', '45012345678', 'Prepaid', 2000, 1.4),
+  sale.data('MTN SME', '5GB - 30 Days', '08061234567', 0.9),
+  sale.exam('WAEC Result Checker PIN', 1, 0.6),
+  sale.airtime('MTN', 1500, '08061234567', 0.4),
 ];
 
-/** Funds the wallet so that after the sample purchases it holds exactly `walletKobo`. */
+/** Funds the wallet so that after the sample history it holds exactly `walletKobo`. */
 function seedHistory(
   ctx: Context,
   agent: AgentRow,
@@ -296,7 +381,8 @@ function seedHistory(
   items: HistoryItem[],
   now: number,
 ) {
-  const spent = items.reduce((sum, [, , cost]) => sum + cost(ctx, agent), 0);
+  // Whatever comes in or goes out later, the wallet never drops below what is left at the end.
+  const spent = items.reduce((sum, item) => sum + item.cost(ctx, agent), 0);
   post(ctx, {
     agentId: agent.id,
     kind: 'funding',
@@ -306,10 +392,12 @@ function seedHistory(
     amountKobo: walletKobo + spent,
     walletDeltaKobo: walletKobo + spent,
     imagePath: '/images/funding.png',
-    createdAt: now - 3 * DAY,
+    createdAt: now - 14 * DAY,
   });
-  for (const [buy, body, , daysAgo] of items) {
-    buy(ctx, agent, body(ctx), now - daysAgo * DAY);
+  const inOrder = [...items].sort((a, b) => b.daysAgo - a.daysAgo);
+  for (const item of inOrder) {
+    const fresh = ctx.db.prepare('SELECT * FROM agents WHERE id = ?').get(agent.id) as AgentRow;
+    item.run(ctx, fresh, now - item.daysAgo * DAY);
   }
   if (items.length > 0) {
     // A provider failure a few hours ago: refunded at once, so the wallet did not move.

@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { avatarPng, logoPng } from '../images';
 import { fundPage, helpPage, limitsPage } from '../pages/fund';
 import { outsidePage } from '../pages/outside';
+import { reportPage } from '../pages/report';
 
 function html(reply: FastifyReply, body: string) {
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
@@ -18,6 +19,7 @@ export function registerPages(app: FastifyInstance, ctx: Context): void {
   app.get('/orvanta/fund', async (_request, reply) => html(reply, fund));
   app.get('/orvanta/help', async (_request, reply) => html(reply, helpPage));
   app.get('/orvanta/help/limits', async (_request, reply) => html(reply, limitsPage));
+  app.get('/orvanta/report', async (_request, reply) => html(reply, reportPage));
   app.get('/orvanta/assets/avatar.png', async (_request, reply) => png(reply, avatarPng()));
   app.get('/outside', async (_request, reply) => reply.redirect('/outside/'));
   app.get('/outside/', async (_request, reply) => html(reply, outsidePage));

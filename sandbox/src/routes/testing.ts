@@ -4,6 +4,7 @@ import { wipe } from '../db';
 import { ApiError, badRequest } from '../errors';
 import { post, transactionRecord } from '../ledger';
 import { formatNaira, parseNairaAmount } from '../money';
+import { addSampleHistory } from '../sampleHistory';
 import { seed } from '../seed';
 import { sameSecret } from '../security';
 import {
@@ -308,4 +309,18 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       data: { wallet: walletRecord(fresh), discount: { airtime: fresh.airtime_discount } },
     };
   });
+
+  // A long history for the list's measurements: `count` older sales under the agent's own.
+  app.post<{ Params: { username: string } }>(
+    `${TEST_PREFIX}/agents/:username/history`,
+    async (request, reply) => {
+      const agent = agentOf(request.params.username);
+      const added = addSampleHistory(ctx, agent.id, bodyOf(request).count);
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM transactions WHERE agent_id = ?')
+        .get(agent.id) as { n: number };
+      reply.code(201);
+      return { message: 'Sample history added', data: { added, transactions: n } };
+    },
+  );
 }
