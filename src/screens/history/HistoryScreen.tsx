@@ -1,5 +1,276 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listOf } from '@/api/answers';
+import { getTransactionsHistory } from '@/api/content';
+import type { TransactionRecord } from '@/api/records';
+import type { SignedInParamList } from '@/screens/routes';
+import { color } from '@/ui/theme';
+import { ScreenTitle } from '@/components/ScreenTitle';
+import { TextField } from '@/components/TextField';
+import { TRANSACTION_ROW_HEIGHT, TransactionRow } from '@/components/TransactionRow';
+import {
+  filterEntries,
+  historyEntries,
+  transactionTypes,
+  type HistoryEntry,
+} from '@/lib/transactionSearch';
+import { transactionList } from '@/lib/transactionText';
+
+// The floating tab bar is drawn over the bottom of the screen.
+const TAB_BAR_CLEARANCE = 90;
+const ROW_GAP = 8;
+const ITEM_HEIGHT = TRANSACTION_ROW_HEIGHT + ROW_GAP;
+// A phone shows about ten rows: draw a screenful at once and keep one screen either side,
+// so a history of thousands mounts a few dozen rows.
+const INITIAL_ROWS = 12;
+const WINDOW_SCREENS = 3;
+
+type Navigation = NativeStackNavigationProp<SignedInParamList>;
 
 export function HistoryScreen() {
-  return <RouteNamePlaceholder name="History" />;
+  const navigation = useNavigation<Navigation>();
+  const [search, setSearch] = useState('');
+  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const mounted = useRef(true);
+  const searchInput = useRef<TextInput>(null);
+
+  const load = useCallback(async () => {
+    const response = await getTransactionsHistory();
+    const list = response.ok ? listOf(response) : undefined;
+    // A failed or malformed answer keeps the rows on show; the session guard has seen it.
+    if (list && mounted.current) setTransactions(transactionList(list));
+  }, []);
+
+  // Once per mount: the tab lives as long as the dashboard, so coming back does not refetch.
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    load().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [load]);
+
+  const entries = useMemo(() => historyEntries(transactions), [transactions]);
+  const types = useMemo(() => transactionTypes(entries), [entries]);
+  // A refreshed list may no longer hold the chosen kind; then all rows show again.
+  const chosenType = type !== undefined && types.includes(type) ? type : undefined;
+  // Keystrokes update the field at once; the filter over thousands of rows follows.
+  const deferredSearch = useDeferredValue(search);
+  const shown = useMemo(
+    () => filterEntries(entries, deferredSearch, chosenType),
+    [entries, deferredSearch, chosenType],
+  );
+
+  const open = useCallback(
+    (record: TransactionRecord) =>
+      navigation.navigate('Transaction', { transaction: { ...record } }),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item }) => (
+      <TransactionRow
+        name={item.record.name}
+        description={item.record.description}
+        amount={item.record.amount}
+        imageUrl={item.record.imageUrl}
+        onPress={() => open(item.record)}
+        style={styles.rowGap}
+      />
+    ),
+    [open],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
+      length: ITEM_HEIGHT,
+      offset: headerHeight + ITEM_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(Math.round(event.nativeEvent.layout.height));
+  }, []);
+
+  const noMatch = entries.length > 0 && shown.length === 0;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenTitle title="Transactions" />
+      <View style={styles.searchBox}>
+        <TextField
+          ref={searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search"
+          accessibilityLabel="Search"
+          keyboardType="numeric"
+          returnKeyType="search"
+          leftElement={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Start searching"
+              hitSlop={8}
+              onPress={() => searchInput.current?.focus()}
+            >
+              <Feather name="search" size={18} color={color('gray.500')} />
+            </Pressable>
+          }
+        />
+      </View>
+      <FlatList
+        testID="history-list"
+        style={styles.list}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={
+          <HistoryListHeader onLayout={onHeaderLayout}>
+            {types.length > 0 ? (
+              <TypeChips types={types} chosen={chosenType} onChoose={setType} />
+            ) : null}
+            {noMatch ? (
+              <Text
+                style={styles.noMatch}
+              >{`No transaction matches "${deferredSearch.trim()}"`}</Text>
+            ) : null}
+          </HistoryListHeader>
+        }
+      />
+    </SafeAreaView>
+  );
 }
+
+const keyOf = (entry: HistoryEntry) => entry.key;
+
+/**
+ * What scrolls above the rows: the kind chips and the no-match line, with room for cards
+ * about the day. Its height is measured so that rows are placed below it without measuring.
+ */
+function HistoryListHeader({
+  children,
+  onLayout,
+}: {
+  children: ReactNode;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View onLayout={onLayout} style={styles.header}>
+      {children}
+    </View>
+  );
+}
+
+function TypeChips({
+  types,
+  chosen,
+  onChoose,
+}: {
+  types: string[];
+  chosen: string | undefined;
+  onChoose: (type: string | undefined) => void;
+}) {
+  const chips: [label: string, value: string | undefined][] = [
+    ['All', undefined],
+    ...types.map((type): [string, string] => [type, type]),
+  ];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {chips.map(([label, value]) => {
+        const selected = value === chosen;
+        return (
+          <Pressable
+            key={label + String(value === undefined)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            aria-pressed={selected}
+            onPress={() => onChoose(value)}
+            style={({ pressed }) => [
+              styles.chip,
+              selected && styles.chipSelected,
+              pressed && !selected && styles.chipPressed,
+            ]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('gray.100') },
+  searchBox: { paddingHorizontal: 16, paddingBottom: 4 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  header: { paddingTop: 4 },
+  rowGap: { marginTop: ROW_GAP },
+  chips: { paddingVertical: 6, gap: 8 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: color('gray.300'),
+  },
+  chipSelected: { backgroundColor: color('primary.700'), borderColor: color('primary.700') },
+  chipPressed: { backgroundColor: color('gray.200') },
+  chipText: { fontSize: 14, fontWeight: '500', color: color('gray.800') },
+  chipTextSelected: { color: '#ffffff' },
+  noMatch: { paddingVertical: 16, textAlign: 'center', fontSize: 14, color: color('gray.600') },
+});

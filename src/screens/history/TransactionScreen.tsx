@@ -1,5 +1,159 @@
-import { RouteNamePlaceholder } from '@/components/RouteNamePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isRecord, listOf } from '@/api/answers';
+import { getAllContacts } from '@/api/content';
+import { color } from '@/ui/theme';
+import { BackHeader } from '@/components/BackHeader';
+import { PillButton } from '@/components/PillButton';
+import { ReceiptField } from '@/components/ReceiptField';
+import { TokenField } from '@/components/TokenField';
+import { reportLink } from '@/lib/reportLink';
+import { createdAtText, fieldText, receiptFields, tokenFields } from '@/lib/transactionText';
+import { openLink } from '@/platform/linking';
+import { shareFile } from '@/platform/sharing';
+import { captureView } from '@/platform/viewCapture';
+
+export const RECEIPT_CAPTURE = {
+  fileName: 'transaction-receipt',
+  format: 'jpg',
+  quality: 0.9,
+} as const;
 
 export function TransactionScreen() {
-  return <RouteNamePlaceholder name="Transaction" />;
+  const navigation = useNavigation();
+  const { params } = useRoute();
+  const transaction: Record<string, unknown> =
+    isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
+
+  const receiptArea = useRef<View>(null);
+  const captured = useRef(false);
+  const mounted = useRef(true);
+  const [imageUri, setImageUri] = useState('');
+  const [contacts, setContacts] = useState<unknown[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getAllContacts().then((response) => {
+      const list = response.ok ? listOf(response) : undefined;
+      if (list && mounted.current) setContacts(list);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Captured once, when the receipt is first laid out, so the image shows it as first drawn.
+  const capture = useCallback(() => {
+    if (captured.current) return;
+    captured.current = true;
+    captureView(receiptArea, RECEIPT_CAPTURE).then((uri) => {
+      if (uri && mounted.current) setImageUri(uri);
+    });
+  }, []);
+
+  const report = () => {
+    const link = reportLink(contacts);
+    if (link) openLink(link);
+  };
+
+  // Before the capture has finished there is no file; the sheet gets none and nothing shows.
+  const share = () =>
+    shareFile(imageUri, {
+      title: 'Share receipt',
+      mimeType: 'image/jpeg',
+      fileName: `${RECEIPT_CAPTURE.fileName}.jpg`,
+    });
+
+  const type = fieldText(transaction.transactionType);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <BackHeader title="Transaction" onBackPress={() => navigation.goBack()} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View
+          ref={receiptArea}
+          testID="receipt-area"
+          // Android flattens a plain layout view away, and the capture would find no view.
+          collapsable={false}
+          onLayout={capture}
+          style={styles.receipt}
+        >
+          {type !== '' ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{type}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.time}>{createdAtText(transaction.createdAt)}</Text>
+          {tokenFields(transaction).map((field) => (
+            <TokenField key={field.title} title={field.title} value={field.value} />
+          ))}
+          <View style={styles.card}>
+            {receiptFields(transaction).map((field) => (
+              <ReceiptField key={field.title} title={field.title} value={field.value} />
+            ))}
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <PillButton
+            accessibilityLabel="Report This Transaction"
+            onPress={report}
+            style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
+          >
+            <View style={styles.reportInner}>
+              <Feather name="info" size={18} color={color('red.600')} />
+              <Text style={styles.reportText}>Report This Transaction</Text>
+            </View>
+          </PillButton>
+          <PillButton label="Share Receipt" onPress={share} style={styles.shareButton} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 24 },
+  receipt: {
+    backgroundColor: color('gray.100'),
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 20,
+  },
+  pill: {
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: color('primary.100'),
+  },
+  pillText: { fontSize: 14, fontWeight: '600', color: color('primary.900') },
+  time: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: color('gray.800'),
+  },
+  card: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  buttons: { paddingHorizontal: 16, paddingTop: 20, gap: 12 },
+  reportButton: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: color('red.200'),
+  },
+  reportPressed: { backgroundColor: color('red.50') },
+  reportInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reportText: { color: color('red.600'), fontSize: 16, fontWeight: '500' },
+  shareButton: {},
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { color } from '@/ui/theme';
+
+/** One line of medium-sized text, centred across the screen: the title of a tab. */
+export function ScreenTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '500',
+    color: color('gray.900'),
+    paddingVertical: 12,
+  },
+});

@@ -1,0 +1,62 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '@/ui/theme';
+import { copyText } from '@/platform/clipboard';
+
+/** How long the green check stays after a copy. */
+export const COPIED_MS = 4000;
+
+/** A token of a purchase, centred, with a glyph that copies it. */
+export function TokenField({ title, value }: { title: string; value: string }) {
+  const [copied, setCopied] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const copy = () => {
+    setCopied(true);
+    copyText(value);
+    // Each press starts its own timer and none is cancelled: the first to end clears the mark.
+    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row}>
+        <Text style={styles.value} selectable>
+          {value}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${title}`}
+          hitSlop={12}
+          onPress={copy}
+          style={styles.glyph}
+        >
+          {copied ? (
+            <Feather name="check" size={20} color={color('green.600')} testID="token-copied" />
+          ) : (
+            <Feather name="copy" size={20} color={color('blue.600')} testID="token-copy" />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: color('gray.300'),
+  },
+  title: { fontSize: 13, fontWeight: '600', color: color('gray.500') },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
+  value: { fontSize: 20, fontWeight: '700', color: color('gray.900'), flexShrink: 1 },
+  glyph: { marginLeft: 10, padding: 4 },
+});

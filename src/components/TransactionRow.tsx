@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { color } from '@/ui/theme';
+import { fieldText, nairaText } from '@/lib/transactionText';
+
+export type TransactionRowProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> & {
+  name?: unknown;
+  description?: unknown;
+  amount?: unknown;
+  imageUrl?: unknown;
+  onPress: () => void;
+  /** Layout of the outer pressable area, e.g. the gap above the row. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Every row has this height, whatever its texts (one line each), so a long list can place
+ * rows without measuring them.
+ */
+export const TRANSACTION_ROW_HEIGHT = 68;
+
+const AVATAR = 40;
+
+/** One past transaction: avatar, name over description, and the amount as sent. */
+export function TransactionRow({
+  name,
+  description,
+  amount,
+  imageUrl,
+  onPress,
+  style,
+  ...pressableProps
+}: TransactionRowProps) {
+  const nameText = fieldText(name);
+  const descriptionText = fieldText(description);
+  const amountText = nairaText(amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[nameText, descriptionText, amountText].filter(Boolean).join(', ')}
+      {...pressableProps}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, style]}
+    >
+      {({ pressed }) => (
+        <>
+          <Avatar imageUrl={fieldText(imageUrl)} />
+          <View style={styles.texts}>
+            <Text style={[styles.name, pressed && styles.white]} numberOfLines={1}>
+              {nameText}
+            </Text>
+            <Text style={[styles.description, pressed && styles.white]} numberOfLines={1}>
+              {descriptionText}
+            </Text>
+          </View>
+          <Text style={[styles.amount, pressed && styles.white]} numberOfLines={1}>
+            {amountText}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function Avatar({ imageUrl }: { imageUrl: string }) {
+  // A picture that is missing or fails to load leaves the plain circle.
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {imageUrl !== '' && !failed ? (
+        <Image
+          source={{ uri: imageUrl }}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: TRANSACTION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  rowPressed: { backgroundColor: color('primary.800') },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: color('gray.200'),
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 14, fontWeight: '300', color: color('gray.900') },
+  description: { fontSize: 12, fontWeight: '700', color: color('gray.700'), marginTop: 2 },
+  amount: { fontSize: 16, fontWeight: '600', color: color('gray.900'), maxWidth: '40%' },
+  white: { color: '#ffffff' },
+});

@@ -1,0 +1,65 @@
+// Finding a sale in the history on the device: the agent types what the customer brings
+// back (a phone or meter number, a reference, an amount) and picks a kind of transaction.
+
+import type { TransactionRecord } from '@/api/records';
+
+import { fieldText } from './transactionText';
+
+/** One loaded record with what the list needs of it, worked out once per answer. */
+export type HistoryEntry = {
+  record: TransactionRecord;
+  /** Unique within the list and the same for the same record on every filter. */
+  key: string;
+  type: string;
+  /** Lower-case name, description, reference and amount, for matching. */
+  haystack: string;
+};
+
+/**
+ * Keys from `id`. The server's ids should be unique, but a repeated or missing one must not
+ * make two rows share a key (React would then drop or mix them), so repeats get a suffix.
+ */
+export function historyEntries(records: TransactionRecord[]): HistoryEntry[] {
+  const seen = new Map<string, number>();
+  return records.map((record, index) => {
+    const id = fieldText(record.id);
+    const base = id === '' ? `row-${index}` : id;
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    const haystack = [record.name, record.description, record.ref, record.amount]
+      .map(fieldText)
+      .join('\n')
+      .toLowerCase();
+    return {
+      record,
+      key: count === 1 ? base : `${base}~${count}`,
+      type: fieldText(record.transactionType),
+      haystack,
+    };
+  });
+}
+
+/** Each kind of transaction present, in the order it first appears (the chips after "All"). */
+export function transactionTypes(entries: HistoryEntry[]): string[] {
+  const types = new Set<string>();
+  for (const entry of entries) if (entry.type !== '') types.add(entry.type);
+  return [...types];
+}
+
+/** What the typed text looks for: blanks around it and a leading "₦" do not count. */
+export function searchTerm(text: string): string {
+  return text.trim().replace(/^₦\s*/, '').toLowerCase();
+}
+
+/** The entries of the chosen kind (undefined for all) whose texts hold the search text. */
+export function filterEntries(
+  entries: HistoryEntry[],
+  text: string,
+  type: string | undefined,
+): HistoryEntry[] {
+  const term = searchTerm(text);
+  if (term === '' && type === undefined) return entries;
+  return entries.filter(
+    (entry) => (type === undefined || entry.type === type) && entry.haystack.includes(term),
+  );
+}
