@@ -110,6 +110,7 @@ export function HistoryScreen() {
         imageUrl={item.record.imageUrl}
         onPress={() => open(item.record)}
         style={styles.rowGap}
+        testID="transaction-row"
       />
     ),
     [open],

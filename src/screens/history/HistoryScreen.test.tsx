@@ -1,0 +1,232 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { stubFetch, type Planned } from '../../../test/fetchStub';
+import { freshAppStore } from '../../../test/renderScreen';
+import { makeMeterSale, makeTransaction } from '../../../test/transactions';
+import { ThemeProvider } from '@/ui/theme';
+
+import { HistoryScreen } from './HistoryScreen';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const navigation = createNavigationContainerRef<any>();
+
+function Receipt({ route }: { route: { params: { transaction: unknown } } }) {
+  return <Text testID="receipt-params">{JSON.stringify(route.params.transaction)}</Text>;
+}
+
+function Blank() {
+  return <Text>route:Home</Text>;
+}
+
+function Dashboard() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} initialRouteName="History">
+      <Tabs.Screen name="History" component={HistoryScreen} />
+      <Tabs.Screen name="Home" component={Blank} />
+    </Tabs.Navigator>
+  );
+}
+
+// The answer lands, then the list lays out its cells on its own batching timer.
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
+const go = async (move: () => void) => {
+  act(move);
+  await settle();
+};
+
+async function showHistory(...answers: Planned[]) {
+  const store = freshAppStore();
+  const stub = stubFetch(...answers);
+  render(
+    <Provider store={store}>
+      <ThemeProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Dashboard" component={Dashboard} />
+            <Stack.Screen name="Transaction" component={Receipt as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
+  );
+  await settle();
+  return stub;
+}
+
+const history = (data: unknown): Planned => ({ status: 200, body: { message: 'ok', data } });
+
+const list = () => screen.getByTestId('history-list');
+/** The rows' labels: name, description and amount, in the order shown. */
+const rows = () =>
+  screen.queryAllByTestId('transaction-row').map((row) => String(row.props.accessibilityLabel));
+const rowNames = () => rows().map((label) => label.split(', ')[0]);
+const chips = () =>
+  ['All', 'Data', 'Airtime', 'Electricity', 'Cable TV', 'Wallet Funding'].filter(
+    (label) => screen.queryByRole('button', { name: label }) !== null,
+  );
+const type = (text: string) =>
+  go(() => fireEvent.changeText(screen.getByLabelText('Search'), text));
+const pull = () => go(() => list().props.refreshControl.props.onRefresh());
+
+const sales = [
+  makeTransaction({ id: 31, name: 'MTN SME 1GB - 30 Days', amount: 270, transactionType: 'Data' }),
+  makeMeterSale({ id: 30, amount: '2000.50' }),
+  makeTransaction({
+    id: 29,
+    name: 'MTN Airtime ₦1,500',
+    description: 'MTN airtime for 08061234567',
+    amount: 1500,
+    transactionType: 'Airtime',
+  }),
+  makeTransaction({ id: 28, name: 'Top up', amount: 15000, transactionType: 'Wallet Funding' }),
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('History tab', () => {
+  it('shows the rows in the server order, each amount as "₦" and the value as sent', async () => {
+    await showHistory(history(sales));
+    expect(screen.getByText('Transactions')).toBeOnTheScreen();
+    expect(rowNames()).toEqual([
+      'MTN SME 1GB - 30 Days',
+      'Ikeja Electric Prepaid',
+      'MTN Airtime ₦1,500',
+      'Top up',
+    ]);
+    for (const amount of ['₦270', '₦2000.50', '₦1500', '₦15000']) {
+      expect(screen.getByText(amount)).toBeOnTheScreen();
+    }
+  });
+
+  it.each<[string, Planned]>([
+    ['no connection', { networkError: true }],
+    ['an error status', { status: 500, body: { message: 'Server down' } }],
+    ['an empty list', history([])],
+    ['data that is not a list', history({ transactions: sales })],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }],
+  ])('after %s: title and search, no rows, nothing in their place', async (_case, answer) => {
+    await showHistory(answer);
+    expect(screen.getByText('Transactions')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search')).toBeOnTheScreen();
+    expect(rows()).toEqual([]);
+    expect(chips()).toEqual([]);
+    expect(screen.queryByText(/No transaction matches/)).toBeNull();
+  });
+
+  it('draws any record shape without a throw, missing values empty', async () => {
+    await showHistory(
+      history([
+        null,
+        'a line of text',
+        { id: 1 },
+        { id: 1, name: 'Twin', amount: '12.50', details: 'none', createdAt: 5 },
+        { id: { odd: true }, name: 77, description: null, amount: { value: 1 }, details: null },
+        makeMeterSale({ id: 2, details: { meter: { token: 482133905712 as never } } }),
+      ]),
+    );
+    expect(rows()).toEqual([
+      '',
+      'Twin, ₦12.50',
+      '77',
+      'Ikeja Electric Prepaid, ₦2,000 electricity for meter 45012345678 (Adaeze Okafor), ₦2000',
+    ]);
+  });
+
+  it('filters as the agent types: a meter number, a reference, an amount; and says when none matches', async () => {
+    await showHistory(history(sales));
+    await type('45012345678');
+    expect(rowNames()).toEqual(['Ikeja Electric Prepaid']);
+    await type('elc-20261223');
+    expect(rowNames()).toEqual(['Ikeja Electric Prepaid']);
+    await type('1500');
+    expect(rowNames()).toEqual(['MTN Airtime ₦1,500', 'Top up']);
+    await type('99999999');
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('No transaction matches "99999999"')).toBeOnTheScreen();
+    await type('');
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.queryByText(/No transaction matches/)).toBeNull();
+  });
+
+  it('offers a chip per kind in first-seen order; a chip and the text combine', async () => {
+    await showHistory(
+      history([
+        ...sales,
+        makeTransaction({
+          id: 27,
+          name: 'Sale 27',
+          description: 'Glo 2.9GB for 08051234567',
+          transactionType: 'Data',
+        }),
+      ]),
+    );
+    expect(chips()).toEqual(['All', 'Data', 'Airtime', 'Electricity', 'Wallet Funding']);
+    const order = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) =>
+        ['All', 'Data', 'Electricity', 'Airtime', 'Wallet Funding'].includes(label),
+      );
+    expect(order).toEqual(['All', 'Data', 'Electricity', 'Airtime', 'Wallet Funding']);
+
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Data' })));
+    expect(rowNames()).toEqual(['MTN SME 1GB - 30 Days', 'Sale 27']);
+    expect(screen.getByRole('button', { name: 'Data' })).toBeSelected();
+    await type('270');
+    expect(rowNames()).toEqual(['MTN SME 1GB - 30 Days', 'Sale 27']);
+    await type('08051234567');
+    expect(rowNames()).toEqual(['Sale 27']);
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+    expect(rowNames()).toEqual(['Sale 27']);
+  });
+
+  it('a pull reloads the list; a failed reload keeps the rows and says nothing', async () => {
+    const newer = makeTransaction({ id: 32, name: 'Just sold' });
+    const { calls } = await showHistory(history(sales), history([newer, ...sales]), {
+      status: 500,
+      body: { message: 'Server down' },
+    });
+    await pull();
+    expect(rowNames()[0]).toBe('Just sold');
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    await pull();
+    expect(rowNames()).toHaveLength(5);
+    expect(screen.queryByText('Server down')).toBeNull();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual(
+      Array(3).fill('/api/v1/agent/transactions'),
+    );
+  });
+
+  it('a row opens its receipt with a copy of the record; back and tab returns refetch nothing', async () => {
+    const { calls } = await showHistory(history(sales));
+    await go(() =>
+      fireEvent.press(screen.getByRole('button', { name: /^Ikeja Electric Prepaid/ })),
+    );
+    expect(JSON.parse(screen.getByTestId('receipt-params').props.children)).toEqual(sales[1]);
+    await go(() => navigation.goBack());
+    await go(() => navigation.navigate('Dashboard', { screen: 'Home' }));
+    await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
+    expect(rowNames()).toHaveLength(4);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('mounts a few dozen rows of a history of 5,000', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => makeTransaction({ id: 5000 - i }));
+    await showHistory(history(many));
+    const mounted = rows().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(40);
+  });
+});
