@@ -1,7 +1,8 @@
 // npm run bench: on-demand measurements of what an agent's cheap phone feels most.
 // - the size of the web bundle (a stand-in for the JS the phone parses at start);
 // - building the category rows from a large catalogue (every list redraws from it);
-// - purchases per second on the sandbox's ledger under parallel load.
+// - purchases per second on the sandbox's ledger under parallel load;
+// - the History tab's first row for 5,000 sales against 50, and the rows it mounts.
 // It prints numbers; it asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -10,6 +11,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
+
+import { historyFigures } from './benchHistory.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -118,3 +121,7 @@ console.log('web bundle:        ', bundleSize());
 console.log('category rows:     ', await categoryRowsTime());
 console.log('sandbox purchases: ', await purchaseThroughput());
 console.log('sandbox sign-ins:  ', await balanceDuringSignIns());
+const history = await historyFigures();
+console.log('history first row: ', history.firstRow);
+console.log('history rows:      ', history.mounted);
+console.log('history answer:    ', history.sandbox);

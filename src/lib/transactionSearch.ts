@@ -11,8 +11,11 @@ export type HistoryEntry = {
   /** Unique within the list and the same for the same record on every filter. */
   key: string;
   type: string;
-  /** Lower-case name, description, reference and amount, for matching. */
-  haystack: string;
+  /**
+   * Lower-case name, description, reference and amount, for matching. Worked out at the first
+   * search, not on loading, so that a long history draws its first rows sooner.
+   */
+  haystack?: string;
 };
 
 /**
@@ -26,17 +29,21 @@ export function historyEntries(records: TransactionRecord[]): HistoryEntry[] {
     const base = id === '' ? `row-${index}` : id;
     const count = (seen.get(base) ?? 0) + 1;
     seen.set(base, count);
-    const haystack = [record.name, record.description, record.ref, record.amount]
-      .map(fieldText)
-      .join('\n')
-      .toLowerCase();
     return {
       record,
       key: count === 1 ? base : `${base}~${count}`,
       type: fieldText(record.transactionType),
-      haystack,
     };
   });
+}
+
+function haystackOf(entry: HistoryEntry): string {
+  const { record } = entry;
+  entry.haystack ??= [record.name, record.description, record.ref, record.amount]
+    .map(fieldText)
+    .join('\n')
+    .toLowerCase();
+  return entry.haystack;
 }
 
 /** Each kind of transaction present, in the order it first appears (the chips after "All"). */
@@ -60,6 +67,6 @@ export function filterEntries(
   const term = searchTerm(text);
   if (term === '' && type === undefined) return entries;
   return entries.filter(
-    (entry) => (type === undefined || entry.type === type) && entry.haystack.includes(term),
+    (entry) => (type === undefined || entry.type === type) && haystackOf(entry).includes(term),
   );
 }

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -48,6 +49,7 @@ const ITEM_HEIGHT = TRANSACTION_ROW_HEIGHT + ROW_GAP;
 // so a history of thousands mounts a few dozen rows.
 const INITIAL_ROWS = 12;
 const WINDOW_SCREENS = 3;
+const FIRST_PAINT_ROWS = 30;
 
 type Navigation = NativeStackNavigationProp<SignedInParamList>;
 
@@ -65,7 +67,16 @@ export function HistoryScreen() {
     const response = await getTransactionsHistory();
     const list = response.ok ? listOf(response) : undefined;
     // A failed or malformed answer keeps the rows on show; the session guard has seen it.
-    if (list && mounted.current) setTransactions(transactionList(list));
+    if (!list || !mounted.current) return;
+    const records = transactionList(list);
+    if (records.length <= FIRST_PAINT_ROWS) {
+      setTransactions(records);
+      return;
+    }
+    // A long history draws its first screenful at once; keys, kinds and the rest follow in
+    // a transition, which React may interrupt for the agent's taps and keystrokes.
+    setTransactions(records.slice(0, FIRST_PAINT_ROWS));
+    startTransition(() => setTransactions(records));
   }, []);
 
   // Once per mount: the tab lives as long as the dashboard, so coming back does not refetch.
