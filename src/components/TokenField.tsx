@@ -57,6 +57,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 13, fontWeight: '600', color: color('gray.500') },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
-  value: { fontSize: 20, fontWeight: '700', color: color('gray.900'), flexShrink: 1 },
+  value: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: color('gray.900'),
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   glyph: { marginLeft: 10, padding: 4 },
 });
