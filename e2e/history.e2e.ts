@@ -247,12 +247,7 @@ describe('history and receipt', () => {
   it('a history of 5,000 opens with a screenful of rows mounted and finds an old sale', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
-      const added = await fetch(`${sandbox.url}/__sandbox/agents/${DEMO.username}/history`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ count: 5000 }),
-      });
-      assert.equal(added.status, 201);
+      await sandbox.lever('POST', `/__sandbox/agents/${DEMO.username}/history`, { count: 5000 });
       const ledger = await onDashboard(journey);
       const all = await ledger.history();
       assert.ok(all.length > 5000);

@@ -4,6 +4,7 @@
 // histories from the sandbox's ledger. It prints numbers; it asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,8 @@ import { serveStatic } from '../sandbox/serveStatic.mjs';
 const RUNS = 7;
 const PIN = '1357';
 const HISTORY = '/api/v1/agent/transactions';
+// The sandbox's test levers want a secret; this run makes up its own.
+const SECRET = randomBytes(24).toString('hex');
 const AGENTS = [
   { username: 'demo', password: 'Demo@1234', records: 5000 },
   { username: 'bisi', password: 'Bisi@1234', records: 50 },
@@ -27,6 +30,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function call(base, method, path, { token, body } = {}) {
   const headers = {};
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (path.startsWith('/__sandbox')) headers['X-Sandbox-Secret'] = SECRET;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(base + path, {
     method,
@@ -73,10 +77,11 @@ async function prepare(base, { username, password, records }) {
  * memory at once, so the figure is the app's own work (request, transfer, parsing, state,
  * drawing) and not the sandbox's database; everything else goes on to the sandbox.
  */
-function replayServer(port, sandboxUrl, answers) {
+function replayServer(port, sandboxUrl, appOrigin, answers) {
   const server = createServer(async (request, response) => {
     const cors = {
-      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Origin': appOrigin,
+      Vary: 'Origin',
       'Access-Control-Allow-Headers': 'Authorization, Content-Type',
       'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     };
@@ -163,14 +168,20 @@ export async function historyFigures() {
     const apiPort = await freePort();
     const apiUrl = `http://127.0.0.1:${apiPort}`;
     await exportWeb({ apiUrl, outDir: join(work, 'web'), cacheDir: join(work, 'cache') });
-    const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
-    const sandbox = await startSandbox({ port: 0, testMode: true, log: () => undefined });
-    stops.push(() => sandbox.close());
-    const answers = new Map();
-    const replay = await replayServer(apiPort, sandbox.url, answers);
-    stops.push(() => replay.close());
     const web = await serveStatic(join(work, 'web'), 0);
     stops.push(() => web.close());
+    const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+    const sandbox = await startSandbox({
+      port: 0,
+      testMode: true,
+      testSecret: SECRET,
+      appOrigins: [web.url],
+      log: () => undefined,
+    });
+    stops.push(() => sandbox.close());
+    const answers = new Map();
+    const replay = await replayServer(apiPort, sandbox.url, web.url, answers);
+    stops.push(() => replay.close());
     const browser = await chromium.launch({
       executablePath: process.env.E2E_CHROMIUM || findChromium(),
       headless: true,

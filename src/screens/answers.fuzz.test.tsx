@@ -31,7 +31,9 @@ import { LoginScreen } from './auth/LoginScreen';
 import { OTPForgotPasswordScreen } from './auth/OTPForgotPasswordScreen';
 import { ProfileScreen } from './auth/ProfileScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
+import { HistoryScreen } from './history/HistoryScreen';
 import { SupportScreen } from './history/SupportScreen';
+import { TransactionScreen } from './history/TransactionScreen';
 import { AddMoneyScreen } from './home/AddMoneyScreen';
 import { BankAccountListScreen } from './home/BankAccountListScreen';
 import { HomeScreen } from './home/HomeScreen';
@@ -254,6 +256,7 @@ const steps = {
     await press('Change Password');
   },
   firstRow: () => pressFirst(/./),
+  report: () => press('Report This Transaction'),
   buyData: async () => {
     await press('Select Data plan');
     await pressFirst(/^0 - /);
@@ -313,9 +316,7 @@ const waec = [
   makeService({ id: 41, service: 'ResultCheck', category: 'WAEC', details: { amount: 100 } }),
 ];
 
-// One line per screen. The screens of the history tab and the funding routes join here
-// once they read their answers: e.g.
-//   { name: 'History', show: plain(HistoryScreen, 'History'), tells: 'silent' },
+// One line per screen that reads an answer.
 // prettier-ignore
 const SCREENS: Scenario[] = [
   { name: 'Login', show: plain(LoginScreen, 'Login', undefined, ['ForgotPassword', 'Register']), use: steps.login, tells: 'told' },
@@ -327,6 +328,8 @@ const SCREENS: Scenario[] = [
   { name: 'ChangePassword', show: signedIn(ChangePasswordScreen, 'ChangePassword', ['Dashboard', 'Profile']), use: steps.changePassword, tells: 'told', then: steps.dismiss },
   { name: 'Home', show: plain(HomeScreen, 'Home', undefined, HOME_ROUTES), tells: 'silent' },
   { name: 'Support', show: plain(SupportScreen, 'Support'), use: steps.firstRow, tells: 'silent' },
+  { name: 'History', show: plain(HistoryScreen, 'History', undefined, ['Transaction']), use: steps.firstRow, tells: 'silent' },
+  { name: 'Transaction', show: plain(TransactionScreen, 'Transaction', { transaction: (sampleFor('/transactions') as unknown[])[0] }), use: steps.report, tells: 'silent' },
   { name: 'AddMoney', show: plain(AddMoneyScreen, 'AddMoney', undefined, ['BankAccountList', 'SSRender']), use: steps.firstRow, tells: 'silent' },
   { name: 'BankAccountList', show: bankAccounts, use: steps.firstRow, tells: 'silent' },
   { name: 'Data', show: categoryList(DataScreen, 'Data'), use: steps.firstRow, tells: 'silent' },

@@ -26,6 +26,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listOf } from '@/api/answers';
+import type { ApiResponse } from '@/api/client';
 import { getTransactionsHistory } from '@/api/content';
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
@@ -63,8 +64,7 @@ export function HistoryScreen() {
   const mounted = useRef(true);
   const searchInput = useRef<TextInput>(null);
 
-  const load = useCallback(async () => {
-    const response = await getTransactionsHistory();
+  const show = useCallback((response: ApiResponse) => {
     const list = response.ok ? listOf(response) : undefined;
     // A failed or malformed answer keeps the rows on show; the session guard has seen it.
     if (!list || !mounted.current) return;
@@ -82,18 +82,20 @@ export function HistoryScreen() {
   // Once per mount: the tab lives as long as the dashboard, so coming back does not refetch.
   useEffect(() => {
     mounted.current = true;
-    load();
+    getTransactionsHistory().then(show);
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [show]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    load().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [load]);
+    getTransactionsHistory()
+      .then(show)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [show]);
 
   const entries = useMemo(() => historyEntries(transactions), [transactions]);
   const types = useMemo(() => transactionTypes(entries), [entries]);
