@@ -23,7 +23,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
@@ -56,6 +56,7 @@ type Navigation = NativeStackNavigationProp<SignedInParamList>;
 
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
   const [type, setType] = useState<string | undefined>(undefined);
@@ -182,7 +183,11 @@ export function HistoryScreen() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.listContent}
+        // The bar grows by the gesture area on phones that have one.
+        contentContainerStyle={[
+          styles.listContent,
+          { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom },
+        ]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <HistoryListHeader onLayout={onHeaderLayout}>
@@ -269,7 +274,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.100') },
   searchBox: { paddingHorizontal: 16, paddingBottom: 4 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  listContent: { paddingHorizontal: 16 },
   header: { paddingTop: 4 },
   rowGap: { marginTop: ROW_GAP },
   chips: { paddingVertical: 6, gap: 8 },
