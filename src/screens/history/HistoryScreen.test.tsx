@@ -228,5 +228,9 @@ describe('History tab', () => {
     const mounted = rows().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(40);
+    // The first screenful comes first; the whole list follows, down to the oldest sale.
+    await type(String(many[4999].ref));
+    expect(rows()).toHaveLength(1);
+    expect(rowNames()).toEqual([many[4999].name]);
   });
 });
