@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +10,8 @@ import {
 
 import { color } from '@/ui/theme';
 import { fieldText, nairaText } from '@/lib/transactionText';
+
+import { RemoteAvatar } from './RemoteAvatar';
 
 export type TransactionRowProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> & {
   name?: unknown;
@@ -54,7 +54,7 @@ export function TransactionRow({
     >
       {({ pressed }) => (
         <>
-          <Avatar imageUrl={fieldText(imageUrl)} />
+          <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
           <View style={styles.texts}>
             <Text style={[styles.name, pressed && styles.white]} numberOfLines={1}>
               {nameText}
@@ -72,23 +72,6 @@ export function TransactionRow({
   );
 }
 
-function Avatar({ imageUrl }: { imageUrl: string }) {
-  // A picture that is missing or fails to load leaves the plain circle.
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.avatar}>
-      {imageUrl !== '' && !failed ? (
-        <Image
-          source={{ uri: imageUrl }}
-          style={styles.avatar}
-          accessibilityIgnoresInvertColors
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: {
     height: TRANSACTION_ROW_HEIGHT,
@@ -99,13 +82,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   rowPressed: { backgroundColor: color('primary.800') },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: color('gray.200'),
-  },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 14, fontWeight: '300', color: color('gray.900') },
   description: { fontSize: 12, fontWeight: '700', color: color('gray.700'), marginTop: 2 },

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord, listOf } from '@/api/answers';
 import { getAllContacts } from '@/api/content';
 import type { ContactRecord } from '@/api/records';
+import { RemoteAvatar } from '@/components/RemoteAvatar';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
 
@@ -51,30 +52,15 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
       }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <ContactAvatar imageUrl={textOf(contact.imageUrl)} />
+      <RemoteAvatar
+        imageUrl={textOf(contact.imageUrl)}
+        size={24}
+        fallback={<Text style={styles.avatarText}>AV</Text>}
+        testID="contact-avatar-image"
+      />
       <Text style={styles.title}>{title}</Text>
       <Feather name="chevron-right" size={18} color={color('gray.500')} />
     </Pressable>
-  );
-}
-
-function ContactAvatar({ imageUrl }: { imageUrl: string }) {
-  // A picture that fails to load falls back to the initials, as a missing one does.
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.avatar}>
-      {imageUrl !== '' && !failed ? (
-        <Image
-          source={{ uri: imageUrl }}
-          style={styles.avatarImage}
-          accessibilityIgnoresInvertColors
-          onError={() => setFailed(true)}
-          testID="contact-avatar-image"
-        />
-      ) : (
-        <Text style={styles.avatarText}>AV</Text>
-      )}
-    </View>
   );
 }
 
@@ -90,16 +76,6 @@ const styles = StyleSheet.create({
     borderBottomColor: color('gray.300'),
   },
   pressed: { opacity: 0.5 },
-  avatar: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: color('gray.200'),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarImage: { width: 24, height: 24 },
   avatarText: { fontSize: 9, fontWeight: '600', color: color('gray.700') },
   title: { flex: 1, marginLeft: 14, fontSize: 15, fontWeight: '500', color: color('gray.900') },
 });
