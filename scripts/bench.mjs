@@ -1,127 +1,296 @@
-// npm run bench: on-demand measurements of what an agent's cheap phone feels most.
-// - the size of the web bundle (a stand-in for the JS the phone parses at start);
-// - building the category rows from a large catalogue (every list redraws from it);
-// - purchases per second on the sandbox's ledger under parallel load;
-// - the History tab's first row for 5,000 sales against 50, and the rows it mounts.
-// It prints numbers; it asserts nothing.
-import { spawnSync } from 'node:child_process';
+// npm run bench: how the app compares with a floor, an empty app on the same package.json and
+// node_modules (scripts/bench/floor.mjs), measured side by side in one run. One line per figure:
+// the app's value, the floor's (or the reference's), their ratio and the target. It asserts
+// nothing and is not part of `npm test`; it builds what it needs in a temporary folder, which it
+// removes at the end, also on a failure or Ctrl-C.
+//
+//   npm run bench                       everything (about three minutes)
+//   BENCH_PAIRS=15 npm run bench        more A/B pairs for the start-up race (default 9)
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
 
-import { historyFigures } from './benchHistory.mjs';
+import { findChromium, freePort, webSettings } from '../e2e/build.mjs';
+import { serveStatic } from '../sandbox/serveStatic.mjs';
+import {
+  bootRequests,
+  CPU_SLOWDOWN,
+  homeReload,
+  keystrokes,
+  launchChromium,
+  loadUntilSignIn,
+} from './bench/browser.mjs';
+import { expoExport, gzippedSize, hermesBundleSize, webChunks } from './bench/build.mjs';
+import { balanceDuringSignIns, categoryRowsTime, purchaseThroughput } from './bench/compute.mjs';
+import { FLOOR_INPUT_LABEL, makeFloorApp } from './bench/floor.mjs';
+import { historyFigures } from './bench/history.mjs';
+import { largestModules } from './bench/modules.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const PAIRS = Math.max(Number(process.env.BENCH_PAIRS) || 9, 7);
+const DEMO = { username: 'demo', password: 'Demo@1234' };
 
-function bundleSize() {
-  const out = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
-  try {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'ignore',
-    });
-    if (build.status !== 0) return 'export failed';
-    const dir = join(out, '_expo/static/js/web');
-    const bytes = readdirSync(dir).reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
-    return `${(bytes / 1024).toFixed(0)} KiB`;
-  } finally {
-    rmSync(out, { recursive: true, force: true });
+const work = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
+const cleanups = [];
+async function cleanUp() {
+  for (const cleanup of cleanups.splice(0).reverse()) {
+    try {
+      await cleanup();
+    } catch {
+      // keep stopping the rest
+    }
   }
+  rmSync(work, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void cleanUp().finally(() => process.exit(130));
+  });
 }
 
-async function categoryRowsTime() {
-  const { categoryRows } = await tsImport(
-    '../src/screens/purchase/categoryRows.ts',
-    import.meta.url,
-  );
-  const catalogue = Array.from({ length: 5000 }, (_, i) => ({
-    id: i,
-    service: ['Data', 'Airtime', 'Electricity', 'Cable', 'ResultCheck'][i % 5],
-    category: `Category ${i % 40}`,
-    imageUrl: '',
-    details: { name: `Plan ${i}`, amount: 100 + i },
-  }));
-  const runs = 200;
-  const start = performance.now();
-  for (let i = 0; i < runs; i += 1) categoryRows(catalogue, 'Data');
-  return `${((performance.now() - start) / runs).toFixed(2)} ms per build (5000 records)`;
+// ---------------------------------------------------------------------------------------------
+// Printing
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+const COLUMNS = [44, 14, 14, 8];
+function row(figure, app, floor, times, target) {
+  const cells = [figure, app, floor, times];
+  console.log(cells.map((cell, i) => String(cell).padEnd(COLUMNS[i])).join(' ') + target);
 }
 
-async function purchaseThroughput() {
+function section(title) {
+  console.log(`\n${title}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sandbox, and its test levers as the journeys call them
+
+/** The sandbox in test mode; it answers browsers from `appOrigin` only, where the app is served. */
+async function startBackend(appOrigin) {
   const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
-  const sandbox = await startSandbox({
-    port: 0,
+  const port = await freePort();
+  const secret = randomBytes(24).toString('base64url');
+  const server = await startSandbox({
+    port,
+    host: '127.0.0.1',
+    dbFile: join(work, 'sandbox.db'),
     testMode: true,
-    testSecret: randomBytes(24).toString('hex'),
+    testSecret: secret,
+    appOrigins: [appOrigin],
     log: () => undefined,
   });
-  try {
-    const login = await fetch(`${sandbox.url}/api/v1/agent/auth/login`, {
+  cleanups.push(() => server.close());
+  const lever = async (method, path, body) => {
+    const headers = { 'X-Sandbox-Secret': secret };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(server.url + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = await response.json();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${answer.message}`);
+    return answer;
+  };
+  const signIn = async () => {
+    const answer = await fetch(`${server.url}/api/v1/agent/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+      body: JSON.stringify(DEMO),
     }).then((r) => r.json());
-    const token = login.data.authorization.token;
-    const services = await fetch(`${sandbox.url}/api/v1/agent/services`, {
-      headers: { Authorization: `Bearer ${token}` },
-    }).then((r) => r.json());
-    const exam = services.data.find((s) => s.service === 'ResultCheck');
-    const count = 300;
-    const start = performance.now();
-    await Promise.all(
-      Array.from({ length: count }, () =>
-        fetch(`${sandbox.url}/api/v1/agent/checkout/result_check`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-          body: JSON.stringify({ service: exam.service, serviceId: exam.id, quantity: '1' }),
-        }).then((r) => r.arrayBuffer()),
-      ),
+    return { token: answer.data.authorization.token, user: answer.data.user };
+  };
+  return { url: server.url, lever, signIn, startSandbox };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const chromiumPath = findChromium();
+  // The sandbox must know the app's origin before it starts, so the app's port is fixed here.
+  const appPort = await freePort();
+  const sandbox = await startBackend(`http://127.0.0.1:${appPort}`);
+  const settings = webSettings(sandbox.url);
+
+  console.log(
+    `Building the web exports of the app and the floor, and the app's Android bundle ...`,
+  );
+  const floorDir = makeFloorApp(root, join(work, 'floor'));
+  const app = { web: join(work, 'app-web'), android: join(work, 'app-android') };
+  const floor = { web: join(work, 'floor-web'), android: join(work, 'floor-android') };
+  const cacheDir = (name) => join(work, `cache-${name}`);
+  for (const [projectDir, dirs, name] of [
+    [root, app, 'app'],
+    [floorDir, floor, 'floor'],
+  ]) {
+    for (const platform of ['web', 'android']) {
+      await expoExport({
+        projectDir,
+        root,
+        platform,
+        outDir: dirs[platform],
+        cacheDir: cacheDir(`${name}-${platform}`),
+        env: settings,
+      });
+    }
+  }
+
+  const appServer = await serveStatic(app.web, appPort);
+  cleanups.push(() => appServer.close());
+  const floorServer = await serveStatic(floor.web);
+  cleanups.push(() => floorServer.close());
+  const browser = await launchChromium(chromiumPath);
+  cleanups.push(() => browser.close());
+
+  console.log(
+    `Measuring in headless chromium at 360 px, CPU slowed ${CPU_SLOWDOWN}×, ${PAIRS} app/floor pairs ...`,
+  );
+  row('figure', 'app', 'floor', 'ratio', 'target');
+
+  // Start-up race: A B A B, after one pair that warms the disk and the static servers.
+  await loadUntilSignIn(browser, appServer.url);
+  await loadUntilSignIn(browser, floorServer.url);
+  const appLoads = [];
+  const floorLoads = [];
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    appLoads.push(await loadUntilSignIn(browser, appServer.url));
+    floorLoads.push(await loadUntilSignIn(browser, floorServer.url));
+  }
+  const pairRatios = appLoads.map((load, i) => load.ms / floorLoads[i].ms);
+  row(
+    `sign-in form shown (median of ${PAIRS} pairs)`,
+    ms(median(appLoads.map((l) => l.ms))),
+    ms(median(floorLoads.map((l) => l.ms))),
+    `${median(pairRatios).toFixed(2)}×`,
+    '≤ 1.25×',
+  );
+
+  // What the start-up loads, against every chunk there is.
+  const startupScripts = (loads) => [...new Set(loads.flatMap((l) => l.scripts))];
+  const appStartup = startupScripts(appLoads);
+  const floorStartup = startupScripts(floorLoads);
+  const gz = (dir, paths) => paths.reduce((sum, path) => sum + gzippedSize(dir, path), 0);
+  const appStartupGz = gz(app.web, appStartup);
+  const floorStartupGz = gz(floor.web, floorStartup);
+  row(
+    `start-up JS, gzipped (${appStartup.length} vs ${floorStartup.length} scripts)`,
+    kib(appStartupGz),
+    kib(floorStartupGz),
+    ratio(appStartupGz, floorStartupGz),
+    '≤ 1.3×',
+  );
+  const appChunks = webChunks(app.web);
+  const floorChunks = webChunks(floor.web);
+  row(
+    `all web chunks, gzipped (${appChunks.length} vs ${floorChunks.length})`,
+    kib(gz(app.web, appChunks)),
+    kib(gz(floor.web, floorChunks)),
+    ratio(gz(app.web, appChunks), gz(floor.web, floorChunks)),
+    '(for reading)',
+  );
+  const appHermes = hermesBundleSize(app.android);
+  const floorHermes = hermesBundleSize(floor.android);
+  row(
+    'Android Hermes bundle',
+    kib(appHermes),
+    kib(floorHermes),
+    ratio(appHermes, floorHermes),
+    '(for reading)',
+  );
+
+  // Home reload, each request 300 ms late, against one such request alone.
+  const signedIn = await sandbox.signIn();
+  const home = await homeReload(browser, appServer.url, sandbox, signedIn, { delayMs: 300 });
+  row(
+    'Home reload, 3 requests 300 ms late',
+    ms(median(home.reloads)),
+    `${ms(median(home.singles))} ¹`,
+    ratio(median(home.reloads), median(home.singles)),
+    '≤ 1.1×',
+  );
+
+  // Requests of a boot with a valid stored session.
+  const boot = await bootRequests(browser, appServer.url, sandbox, await sandbox.signIn());
+  const bootCount = Object.values(boot).reduce((sum, n) => sum + n, 0);
+  row('requests at boot, stored session', String(bootCount), '', '', 'exactly 2');
+  for (const [request, n] of Object.entries(boot)) console.log(`    ${n} × ${request}`);
+
+  // One keystroke on "Register" (every rule runs) against a bare input, alternated.
+  const openRegister = async (page) => {
+    await page.getByRole('heading', { name: 'Login', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: "Don't have an Account? Register.", exact: true })
+      .click();
+    await page.getByRole('heading', { name: 'Register', exact: true }).waitFor();
+  };
+  const appKeys = [];
+  const floorKeys = [];
+  for (let round = 0; round < 3; round += 1) {
+    appKeys.push(...(await keystrokes(browser, appServer.url, openRegister, 'Full Name')));
+    floorKeys.push(
+      ...(await keystrokes(
+        browser,
+        `${floorServer.url}/#input`,
+        async () => {},
+        FLOOR_INPUT_LABEL,
+      )),
     );
-    const seconds = (performance.now() - start) / 1000;
-    // Most are refused once the wallet is spent: that path takes the same lock.
-    return `${(count / seconds).toFixed(0)} purchase requests/s (${count} in parallel)`;
-  } finally {
-    await sandbox.close();
   }
+  row(
+    'one keystroke on "Register"',
+    ms(median(appKeys)),
+    `${ms(median(floorKeys))} ²`,
+    ratio(median(appKeys), median(floorKeys)),
+    '≤ 2×',
+  );
+  console.log('  ¹ one request of the same kind, 300 ms late, sent alone from the page');
+  console.log('  ² a bare controlled text input in the floor');
+
+  section(`The 15 largest modules of the app's start-up JS (minified bytes, share of it):`);
+  const files = appStartup.map((path) => ({
+    js: join(app.web, path),
+    map: join(app.web, `${path}.map`),
+  }));
+  for (const module of largestModules(files, root, 15)) {
+    const name =
+      module.name === '(no source)' ? '(module wrappers and the Metro runtime)' : module.name;
+    console.log(
+      `  ${kib(module.bytes).padStart(10)} ${(module.share * 100).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  }
+
+  section('Other figures:');
+  console.log(`  category rows:      ${ms(await categoryRowsTime())} per build (5000 records)`);
+  console.log(
+    `  sandbox purchases:  ${(await purchaseThroughput(sandbox.startSandbox)).toFixed(0)} purchase requests/s (300 in parallel)`,
+  );
+  const signIns = await balanceDuringSignIns(sandbox.startSandbox);
+  console.log(
+    `  sandbox sign-ins:   ${signIns.perSecond.toFixed(0)} sign-ins/s; a balance during ${signIns.count} of them took ${ms(signIns.balanceMs)}`,
+  );
+
+  section('History tab, 5,000 sales against 50 (its own export and sandbox):');
+  const history = await historyFigures();
+  console.log(`  first row:          ${history.firstRow}`);
+  console.log(`  rows mounted:       ${history.mounted}`);
+  console.log(`  sandbox answer:     ${history.sandbox}`);
 }
 
-// Password hashing runs off the event loop: a burst of sign-ins must not hold up the balance.
-async function balanceDuringSignIns() {
-  const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
-  const sandbox = await startSandbox({ port: 0, log: () => undefined });
-  const signIn = () =>
-    fetch(`${sandbox.url}/api/v1/agent/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'bisi', password: 'Bisi@1234' }),
-    }).then((r) => r.json());
-  try {
-    const token = (await signIn()).data.authorization.token;
-    const count = 50;
-    const start = performance.now();
-    const burst = Promise.all(Array.from({ length: count }, signIn));
-    const balanceStart = performance.now();
-    await fetch(`${sandbox.url}/api/v1/agent/wallet/balance`, {
-      headers: { Authorization: `Bearer ${token}` },
-    }).then((r) => r.arrayBuffer());
-    const balanceMs = performance.now() - balanceStart;
-    await burst;
-    const seconds = (performance.now() - start) / 1000;
-    return `${(count / seconds).toFixed(0)} sign-ins/s; a balance during ${count} of them took ${balanceMs.toFixed(0)} ms`;
-  } finally {
-    await sandbox.close();
-  }
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
 }
-
-console.log('web bundle:        ', bundleSize());
-console.log('category rows:     ', await categoryRowsTime());
-console.log('sandbox purchases: ', await purchaseThroughput());
-console.log('sandbox sign-ins:  ', await balanceDuringSignIns());
-const history = await historyFigures();
-console.log('history first row: ', history.firstRow);
-console.log('history rows:      ', history.mounted);
-console.log('history answer:    ', history.sandbox);

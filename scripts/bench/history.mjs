@@ -12,8 +12,8 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { exportWeb, findChromium, freePort } from '../e2e/build.mjs';
-import { serveStatic } from '../sandbox/serveStatic.mjs';
+import { exportWeb, findChromium, freePort } from '../../e2e/build.mjs';
+import { serveStatic } from '../../sandbox/serveStatic.mjs';
 
 const RUNS = 7;
 const PIN = '1357';
@@ -170,7 +170,7 @@ export async function historyFigures() {
     await exportWeb({ apiUrl, outDir: join(work, 'web'), cacheDir: join(work, 'cache') });
     const web = await serveStatic(join(work, 'web'), 0);
     stops.push(() => web.close());
-    const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+    const { startSandbox } = await tsImport('../../sandbox/src/server.ts', import.meta.url);
     const sandbox = await startSandbox({
       port: 0,
       testMode: true,
