@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
 import { startInAppUpdateCheck } from '@/platform/inAppUpdate';
+import { initialSafeArea } from '@/platform/safeArea';
 import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
@@ -21,7 +22,7 @@ export function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <ThemeProvider>
           <RootNavigator />
           <AlertHost />

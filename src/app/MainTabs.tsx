@@ -1,13 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { HistoryScreen } from '@/screens/history/HistoryScreen';
-import { ServiceScreen } from '@/screens/history/ServiceScreen';
-import { SupportScreen } from '@/screens/history/SupportScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { AppTabBar } from './AppTabBar';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from '@/screens/routes';
+
+// Home opens first; the other tabs load at their first visit.
+const HistoryScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.HistoryScreen));
+const ServiceScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.ServiceScreen));
+const SupportScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.SupportScreen));
 
 // The four tabs in the order the bar shows them.
 export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {

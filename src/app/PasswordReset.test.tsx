@@ -42,7 +42,8 @@ it('walks from "Login" through the three steps and back, handing the address on'
     { status: 200, body: { message: 'Password changed' } },
   );
   await show(SignedOutStack);
-  press('Forgot Password?');
+  // The reset screens load on their first showing.
+  await pressAndSettle('Forgot Password?');
   expect(
     screen.getByText(
       'Fill in your username below, you will receive the instruction on your email.',

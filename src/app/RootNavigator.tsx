@@ -4,10 +4,18 @@ import { useEffect, useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
+import { lazyScreen } from './lazyScreen';
 import { restoreSession } from './restoreSession';
-import { SignedInStack } from './SignedInStack';
 import { SignedOutStack } from './SignedOutStack';
 import { SplashView } from './SplashView';
+
+// The signed-in table and everything behind it stay off the start-up path of a signed-out
+// start; a stored session or a sign-in in flight starts loading it while the network works.
+const SignedInStack = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));
+const preloadSignedIn = () => {
+  // A failed load shows again, and is retried, when the table itself renders.
+  SignedInStack.preload().catch(() => undefined);
+};
 
 export const NETWORK_ERROR_TITLE = 'Network Error';
 export const NETWORK_ERROR_MESSAGE =
@@ -17,11 +25,12 @@ export function RootNavigator() {
   const dispatch = useAppDispatch();
   const isRestoringUser = useAppSelector((state) => state.auth.isRestoringUser);
   const token = useAppSelector((state) => state.auth.token);
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
   const [retry, setRetry] = useState(false);
 
   useEffect(() => {
     let mounted = true;
-    restoreSession(dispatch).then((outcome) => {
+    restoreSession(dispatch, { onStoredSession: preloadSignedIn }).then((outcome) => {
       if (!mounted || outcome !== 'network-error') return;
       showAlert(
         NETWORK_ERROR_TITLE,
@@ -34,6 +43,11 @@ export function RootNavigator() {
       mounted = false;
     };
   }, [dispatch, retry]);
+
+  // A sign-in or sign-up on its way: its answer will most likely open the signed-in table.
+  useEffect(() => {
+    if (isLoading && !token) preloadSignedIn();
+  }, [isLoading, token]);
 
   if (isRestoringUser) return <SplashView />;
 

@@ -1,27 +1,54 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePasswordScreen } from '@/screens/auth/ChangePasswordScreen';
-import { ProfileScreen } from '@/screens/auth/ProfileScreen';
-import { TransactionScreen } from '@/screens/history/TransactionScreen';
-import { AddMoneyScreen } from '@/screens/home/AddMoneyScreen';
-import { BankAccountListScreen } from '@/screens/home/BankAccountListScreen';
-import { RenderScreen } from '@/screens/home/RenderScreen';
-import { SSRenderScreen } from '@/screens/home/SSRenderScreen';
 import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
-import { AirtimeCheckoutScreen } from '@/screens/purchase/AirtimeCheckoutScreen';
-import { AirtimeScreen } from '@/screens/purchase/AirtimeScreen';
-import { CableCheckoutScreen } from '@/screens/purchase/CableCheckoutScreen';
-import { CableSubScreen } from '@/screens/purchase/CableSubScreen';
-import { DataCheckoutScreen } from '@/screens/purchase/DataCheckoutScreen';
-import { DataScreen } from '@/screens/purchase/DataScreen';
-import { ElectricityCheckoutScreen } from '@/screens/purchase/ElectricityCheckoutScreen';
-import { ElectricityScreen } from '@/screens/purchase/ElectricityScreen';
-import { ResultCheckCheckoutScreen } from '@/screens/purchase/ResultCheckCheckoutScreen';
-import { ResultCheckScreen } from '@/screens/purchase/ResultCheckScreen';
-import { TransactionCompleteScreen } from '@/screens/purchase/TransactionCompleteScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { SignedInParamList } from '@/screens/routes';
+
+// The lock and the tabs come with this table; the other screens load when first opened, in
+// three chunks: the web view's screens, the receipt with its capture and share layers, and the
+// rest. The list of routes stays whole here, in its order.
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.ChangePasswordScreen),
+);
+const ProfileScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.ProfileScreen));
+const AddMoneyScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.AddMoneyScreen));
+const BankAccountListScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.BankAccountListScreen),
+);
+const AirtimeCheckoutScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.AirtimeCheckoutScreen),
+);
+const AirtimeScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.AirtimeScreen));
+const CableCheckoutScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.CableCheckoutScreen),
+);
+const CableSubScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.CableSubScreen));
+const DataCheckoutScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.DataCheckoutScreen),
+);
+const DataScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.DataScreen));
+const ElectricityCheckoutScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.ElectricityCheckoutScreen),
+);
+const ElectricityScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.ElectricityScreen),
+);
+const ResultCheckCheckoutScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.ResultCheckCheckoutScreen),
+);
+const ResultCheckScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.ResultCheckScreen),
+);
+const TransactionCompleteScreen = lazyScreen(() =>
+  import('./SignedInScreens').then((m) => m.TransactionCompleteScreen),
+);
+const RenderScreen = lazyScreen(() => import('./WebHostScreens').then((m) => m.RenderScreen));
+const SSRenderScreen = lazyScreen(() => import('./WebHostScreens').then((m) => m.SSRenderScreen));
+const TransactionScreen = lazyScreen(() =>
+  import('@/screens/history/TransactionScreen').then((m) => m.TransactionScreen),
+);
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 

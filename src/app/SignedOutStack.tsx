@@ -1,12 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPasswordConfirmScreen } from '@/screens/auth/ForgotPasswordConfirmScreen';
-import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { OTPForgotPasswordScreen } from '@/screens/auth/OTPForgotPasswordScreen';
-import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { SignedOutParamList } from '@/screens/routes';
+
+// Only "Login" is on the start-up path; the other forms load, as one chunk, when first opened.
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('./SignedOutScreens').then((m) => m.ForgotPasswordScreen),
+);
+const OTPForgotPasswordScreen = lazyScreen(() =>
+  import('./SignedOutScreens').then((m) => m.OTPForgotPasswordScreen),
+);
+const ForgotPasswordConfirmScreen = lazyScreen(() =>
+  import('./SignedOutScreens').then((m) => m.ForgotPasswordConfirmScreen),
+);
+const RegisterScreen = lazyScreen(() => import('./SignedOutScreens').then((m) => m.RegisterScreen));
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 

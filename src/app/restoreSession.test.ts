@@ -106,6 +106,21 @@ describe('session restore', () => {
     expect(auth).toMatchObject({ token: null, isRestoringUser: true });
     expect(kept).toBe(valid);
   });
+
+  it('tells of a stored session before its check goes out, and of nothing else', async () => {
+    const { calls } = stubFetch(balance, balance);
+    const onStoredSession = jest.fn(() => calls.length);
+    memoryStore.set(SESSION_KEY, valid);
+    await restoreSession(store.dispatch, { onStoredSession });
+    expect(onStoredSession).toHaveBeenCalledTimes(1);
+    expect(onStoredSession).toHaveReturnedWith(0);
+    expect(calls.length).toBeGreaterThan(0);
+
+    memoryStore.clear();
+    onStoredSession.mockClear();
+    await restoreSession(store.dispatch, { onStoredSession });
+    expect(onStoredSession).not.toHaveBeenCalled();
+  });
 });
 
 describe('session restore under any answer of the check', () => {

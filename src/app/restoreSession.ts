@@ -37,7 +37,10 @@ export function parseSessionRecord(text: string | null): SessionRecord | null {
 }
 
 /** The session restore of the boot: splash until the stored session is checked. */
-export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutcome> {
+export async function restoreSession(
+  dispatch: AppDispatch,
+  { onStoredSession }: { onStoredSession?: () => void } = {},
+): Promise<RestoreOutcome> {
   dispatch(USER_RESTORING());
   let text: string | null;
   try {
@@ -53,6 +56,7 @@ export async function restoreSession(dispatch: AppDispatch): Promise<RestoreOutc
     dispatch(AUTH_ERROR());
     return 'signed-out';
   }
+  onStoredSession?.();
   const response = await verifyToken(record.token);
   if (response.ok) {
     dispatch(RESTORE_TOKEN(record));

@@ -1,0 +1,103 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color } from '@/ui/theme';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code now, ahead of its first showing; repeat calls are free. */
+  preload: () => Promise<unknown>;
+};
+
+export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
+export const LOAD_RETRY_LABEL = 'Try again';
+
+/**
+ * A screen whose code loads on its first showing (a chunk of its own on web, a module evaluated
+ * only then on a phone), so a start parses and runs the first screen's code only. Until the code
+ * is there it shows a blank page, which on a phone lasts a frame or so. A chunk that fails to
+ * arrive over a poor network leaves a line and a button that tries again, not a crash.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (cause: unknown) => {
+        loading = undefined;
+        throw new ScreenLoadError(cause);
+      },
+    );
+    return loading;
+  };
+  // React keeps the outcome of a lazy component, a failure too: a retry needs a fresh one.
+  const first = lazy(start);
+
+  function Screen(props: P) {
+    const [Loaded, setLoaded] = useState(() => first);
+    return (
+      <LoadFailure onRetry={() => setLoaded(() => lazy(start))}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  Screen.preload = start;
+  return Screen;
+}
+
+class ScreenLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super('A screen failed to load');
+  }
+}
+
+/** Catches a failed load of the screen's code only; any other error goes on as before. */
+class LoadFailure extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { error: unknown }
+> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={[styles.blank, styles.centred]}>
+        <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LOAD_RETRY_LABEL}
+          onPress={this.retry}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{LOAD_RETRY_LABEL}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: color('primary.600'),
+  },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});
