@@ -24,13 +24,24 @@ export function isEmail(text: string): boolean {
   return EMAIL.test(text);
 }
 
+// A copy of each pattern without the global and sticky flags, made once: those flags would
+// carry lastIndex from one test to the next, and the form tests its rules on every keystroke.
+const plainCopies = new WeakMap<RegExp, RegExp>();
+function plain(pattern: RegExp): RegExp {
+  let copy = plainCopies.get(pattern);
+  if (!copy) {
+    copy = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+    plainCopies.set(pattern, copy);
+  }
+  return copy;
+}
+
 function fails(rule: Rule, text: string): boolean {
   if (rule.kind === 'required') return text === '';
   // Only the required rule speaks for an empty field.
   if (text === '') return false;
   if (rule.kind === 'email') return !isEmail(text);
-  // A fresh copy keeps a global or sticky pattern from carrying lastIndex between calls.
-  return !new RegExp(rule.pattern.source, rule.pattern.flags.replace(/[gy]/g, '')).test(text);
+  return !plain(rule.pattern).test(text);
 }
 
 /** The message of each field's first failing rule, in the order the rules are listed. */

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color } from '@/ui/theme';
@@ -6,12 +7,10 @@ import { TextField, type TextFieldProps } from '@/components/TextField';
 
 type IconName = 'user' | 'lock' | 'phone' | 'mail';
 
+type FormFieldProps = TextFieldProps & { icon: IconName; placeholder: string };
+
 /** A field of the sign-in and registration forms, labelled by its placeholder. */
-export function FormField({
-  icon,
-  placeholder,
-  ...props
-}: TextFieldProps & { icon: IconName; placeholder: string }) {
+export function FormField({ icon, placeholder, ...props }: FormFieldProps) {
   return (
     <TextField
       accessibilityLabel={placeholder}
@@ -22,6 +21,38 @@ export function FormField({
     />
   );
 }
+
+type FormRowProps<Name extends string> = Omit<FormFieldProps, 'onChangeText'> & {
+  name: Name;
+  message?: string;
+  onChangeValue: (name: Name, text: string) => void;
+};
+
+function FormRowView<Name extends string>({
+  name,
+  message,
+  onChangeValue,
+  ...props
+}: FormRowProps<Name>) {
+  const onChangeText = useCallback(
+    (text: string) => onChangeValue(name, text),
+    [name, onChangeValue],
+  );
+  return (
+    <>
+      <FormField {...props} onChangeText={onChangeText} />
+      <FieldMessage message={message} />
+    </>
+  );
+}
+
+/**
+ * One field of a form with its message under it, keyed by the field's name. A keystroke
+ * re-validates the whole form, but only the rows whose text or message changed draw again,
+ * as long as `onChangeValue` and the other props keep their identity between keystrokes.
+ */
+// memo drops the type parameter; the cast gives it back.
+export const FormRow = memo(FormRowView) as typeof FormRowView;
 
 /** The eye at the end of a password field: crossed out while the text is masked. */
 export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,22 +11,11 @@ import { useForm } from '@/lib/formRules';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { signUp } from '@/state/thunks';
 
-import { EyeButton, FieldMessage, FormField, formStyles, SwitchFormLine } from './AuthFormParts';
+import { EyeButton, FormRow, formStyles, SwitchFormLine } from './AuthFormParts';
 import { initialRegisterValue, signUpValidationSchema, toSignUpBody } from './authForms';
 
+// The frame around the form draws once; a keystroke redraws the form's changed rows only.
 export function RegisterScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
-  const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.auth.isLoading);
-  // Leaving a field of this form does not validate; only changes and the button do.
-  const { values, errors, setValue, submit } = useForm(
-    initialRegisterValue,
-    signUpValidationSchema,
-  );
-  const [showPassword, setShowPassword] = useState(false);
-
-  const onRegister = () => submit((valid) => dispatch(signUp(toSignUpBody(valid))));
-
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
@@ -38,63 +27,101 @@ export function RegisterScreen() {
           <Text accessibilityRole="header" style={formStyles.title}>
             Register
           </Text>
-          <FormField
-            icon="user"
-            placeholder="Full Name"
-            autoCapitalize="words"
-            value={values.fullName}
-            onChangeText={(text) => setValue('fullName', text)}
-          />
-          <FieldMessage message={errors.fullName} />
-          <FormField
-            icon="phone"
-            placeholder="Phone Number"
-            value={values.phoneNumber}
-            onChangeText={(text) => setValue('phoneNumber', text)}
-          />
-          <FieldMessage message={errors.phoneNumber} />
-          <FormField
-            icon="user"
-            placeholder="Username"
-            value={values.username}
-            onChangeText={(text) => setValue('username', text)}
-          />
-          <FieldMessage message={errors.username} />
-          <FormField
-            icon="mail"
-            placeholder="Email Address"
-            value={values.email}
-            onChangeText={(text) => setValue('email', text)}
-          />
-          <FieldMessage message={errors.email} />
-          <FormField
-            icon="lock"
-            placeholder="Password"
-            value={values.password}
-            secureTextEntry={!showPassword}
-            onChangeText={(text) => setValue('password', text)}
-            rightElement={
-              <EyeButton shown={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
-            }
-          />
-          <FieldMessage message={errors.password} />
-          <PillButton
-            label="Register"
-            onPress={onRegister}
-            isLoading={isLoading}
-            isDisabled={isLoading}
-            style={formStyles.button}
-          />
-          <SwitchFormLine
-            lead="Already have an Account? "
-            action="Login."
-            onPress={() => navigation.popTo('Login')}
-          />
+          <RegisterForm />
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
+
+function RegisterForm() {
+  const dispatch = useAppDispatch();
+  // Leaving a field of this form does not validate; only changes and the button do.
+  const { values, errors, setValue, submit } = useForm(
+    initialRegisterValue,
+    signUpValidationSchema,
+  );
+  const [showPassword, setShowPassword] = useState(false);
+  const toggleShown = useCallback(() => setShowPassword((shown) => !shown), []);
+  const eye = useMemo(
+    () => <EyeButton shown={showPassword} onPress={toggleShown} />,
+    [showPassword, toggleShown],
+  );
+  const onRegister = useCallback(
+    () => submit((valid) => dispatch(signUp(toSignUpBody(valid)))),
+    [submit, dispatch],
+  );
+
+  return (
+    <>
+      <FormRow
+        name="fullName"
+        icon="user"
+        placeholder="Full Name"
+        autoCapitalize="words"
+        value={values.fullName}
+        message={errors.fullName}
+        onChangeValue={setValue}
+      />
+      <FormRow
+        name="phoneNumber"
+        icon="phone"
+        placeholder="Phone Number"
+        value={values.phoneNumber}
+        message={errors.phoneNumber}
+        onChangeValue={setValue}
+      />
+      <FormRow
+        name="username"
+        icon="user"
+        placeholder="Username"
+        value={values.username}
+        message={errors.username}
+        onChangeValue={setValue}
+      />
+      <FormRow
+        name="email"
+        icon="mail"
+        placeholder="Email Address"
+        value={values.email}
+        message={errors.email}
+        onChangeValue={setValue}
+      />
+      <FormRow
+        name="password"
+        icon="lock"
+        placeholder="Password"
+        value={values.password}
+        secureTextEntry={!showPassword}
+        message={errors.password}
+        onChangeValue={setValue}
+        rightElement={eye}
+      />
+      <RegisterActions onRegister={onRegister} />
+    </>
+  );
+}
+
+const RegisterActions = memo(function RegisterActions({ onRegister }: { onRegister: () => void }) {
+  const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  return (
+    <>
+      <PillButton
+        label="Register"
+        onPress={onRegister}
+        isLoading={isLoading}
+        isDisabled={isLoading}
+        style={formStyles.button}
+      />
+      <SwitchFormLine
+        lead="Already have an Account? "
+        action="Login."
+        onPress={() => navigation.popTo('Login')}
+      />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
