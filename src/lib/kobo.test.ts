@@ -33,7 +33,7 @@ describe('toKobo', () => {
   });
 
   it('adds amounts sent as texts without the drift of doubles', () => {
-    const sum = ['0.1', '0.2', 0.3, '1,000.40'].reduce((s, a) => s + toKobo(a)!, 0);
+    const sum = ['0.1', '0.2', 0.3, '1,000.40'].reduce<number>((s, a) => s + toKobo(a)!, 0);
     expect(formatKobo(sum)).toBe('1001');
   });
 });

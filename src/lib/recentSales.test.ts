@@ -56,7 +56,7 @@ describe('saleNumber', () => {
       {
         transactionType: 'Electricity',
         description: 'Power',
-        details: { meter: { meterNumber: '0101234567890' } },
+        details: { meter: { meterNumber: '0101234567890' } as { token?: string } },
       },
       '0101234567890',
     ],
