@@ -7,12 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ServiceRecord } from '@/api/records';
 import { ThemeProvider } from '@/ui/theme';
 import { AlertHost, clearAlerts } from '@/platform/alert';
+import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
 import { TransactionCompleteScreen } from '@/screens/purchase/TransactionCompleteScreen';
 
 import { stubFetch, type Planned } from './fetchStub';
@@ -36,35 +37,62 @@ export function selection(type: string, data: ServiceRecord[] | ServiceRecord, i
  * Renders `Screen` under `route` above a "List" route, with "TransactionComplete" and
  * "Dashboard" reachable. Each request takes the next planned answer.
  */
-export async function openCheckout(
+export function openCheckout(
   Screen: ComponentType<any>,
   route: string,
   params: unknown,
   ...answers: Planned[]
 ) {
+  return mountCheckout(Screen, route, params, answers, false);
+}
+
+/** As `openCheckout`, with the shared sales history the signed-in stack holds. */
+export function openCheckoutWithHistory(
+  Screen: ComponentType<any>,
+  route: string,
+  params: unknown,
+  ...answers: Planned[]
+) {
+  return mountCheckout(Screen, route, params, answers, true);
+}
+
+async function mountCheckout(
+  Screen: ComponentType<any>,
+  route: string,
+  params: unknown,
+  answers: Planned[],
+  withHistory: boolean,
+) {
   clearAlerts();
+  const Holder = withHistory ? SalesHistoryProvider : Passing;
   const store = freshAppStore();
   const stub = stubFetch(...answers);
   const utils = render(
     <Provider store={store}>
       <ThemeProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name: 'List' }, { name: route, params: params as object }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="List" component={RouteName} />
-            <Stack.Screen name={route} component={Screen} />
-            <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
-            <Stack.Screen name="Dashboard" component={RouteName} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <Holder>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ routes: [{ name: 'List' }, { name: route, params: params as object }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="List" component={RouteName} />
+              <Stack.Screen name={route} component={Screen} />
+              <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
+              <Stack.Screen name="Dashboard" component={RouteName} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Holder>
         <AlertHost />
       </ThemeProvider>
     </Provider>,
   );
   await flush();
   return { ...utils, ...stub };
+}
+
+function Passing({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 /** Lets pending answers and effects land. */

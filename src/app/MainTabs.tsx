@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { useSalesHistoryLife } from '@/screens/purchase/SalesHistory';
 
 import { AppTabBar } from './AppTabBar';
 import { lazyScreen } from './lazyScreen';
@@ -23,6 +24,7 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  useSalesHistoryLife();
   return (
     <Tab.Navigator
       initialRouteName="Home"

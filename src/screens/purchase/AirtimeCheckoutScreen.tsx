@@ -14,6 +14,7 @@ import { networkHint } from '@/lib/phonePrefix';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { readSelection } from './checkoutParams';
+import { RecentNumberChips } from './RecentNumberChips';
 import { useMounted, usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
@@ -52,6 +53,7 @@ export function AirtimeCheckoutScreen() {
       `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`,
       'Confirm',
       () => run.start(() => airtimeCheckout(body), { type: 'airtime', amount }),
+      { service: 'airtime', number: phone, amount },
     );
   };
 
@@ -84,6 +86,7 @@ export function AirtimeCheckoutScreen() {
         onChangeText={setPhone}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
+      <RecentNumberChips service="airtime" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
       <SummaryCard
         lines={

@@ -8,6 +8,7 @@ import { TextField } from '@/components/TextField';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
 
@@ -30,6 +31,12 @@ export function CableCheckoutScreen() {
   const fieldLabel = (index: number) =>
     `${index}  - ${planName(plans[index])} - ₦${planAmount(plans[index])}`;
 
+  // A chip fills the field as typing would, and so asks for a new validation.
+  const changeCardNumber = (text: string) => {
+    setCardNumber(text);
+    reset();
+  };
+
   const press = () => {
     if (!validated) {
       validate(() => validateCableNumber({ smart_card_number: cardNumber, cable_name: type }));
@@ -49,6 +56,7 @@ export function CableCheckoutScreen() {
           type: 'cable bill',
           amount: planAmountValue(plan),
         }),
+      { service: 'cable', number: cardNumber, amount: planAmountValue(plan) },
     );
   };
 
@@ -64,12 +72,10 @@ export function CableCheckoutScreen() {
         accessibilityLabel="Smart Card Number / IUC Number"
         keyboardType="decimal-pad"
         value={cardNumber}
-        onChangeText={(text) => {
-          setCardNumber(text);
-          reset();
-        }}
+        onChangeText={changeCardNumber}
         onFocus={reset}
       />
+      <RecentNumberChips service="cable" value={cardNumber} onPick={changeCardNumber} />
       <ValidationLine validation={validation} />
       <PlanPicker
         placeholder="Select Cable Plan"

@@ -12,6 +12,7 @@ import { networkHint } from '@/lib/phonePrefix';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function DataCheckoutScreen() {
@@ -42,6 +43,7 @@ export function DataCheckoutScreen() {
       `You are about to purchase ${planName(plan)} for ${phone}. Click ok to proceed`,
       'Ok',
       () => run.start(() => dataCheckout(body), { type: 'data', amount: planAmountValue(plan) }),
+      { service: 'data', number: phone, amount: planAmountValue(plan) },
     );
   };
 
@@ -74,6 +76,7 @@ export function DataCheckoutScreen() {
         onChangeText={setPhone}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
+      <RecentNumberChips service="data" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
       <View style={styles.switchRow}>
         <Switch

@@ -12,6 +12,7 @@ import { plainAlert } from '@/platform/alert';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { readSelection } from './checkoutParams';
+import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
 
@@ -40,6 +41,12 @@ export function ElectricityCheckoutScreen() {
 
   const validated = validation.isChecked && validation.isValid;
   const enabled = record !== undefined && amount !== '' && meterNumber.length > 5;
+
+  // A chip fills the field as typing would, and so asks for a new validation.
+  const changeMeterNumber = (text: string) => {
+    setMeterNumber(text);
+    reset();
+  };
 
   const press = () => {
     if (!record) return;
@@ -72,6 +79,7 @@ export function ElectricityCheckoutScreen() {
         }
         run.start(() => meterCheckout(body), { type: 'electricity', amount: body.amount });
       },
+      { service: 'electricity', number: meterNumber, amount },
     );
   };
 
@@ -103,12 +111,10 @@ export function ElectricityCheckoutScreen() {
         accessibilityLabel="Meter Number"
         keyboardType="decimal-pad"
         value={meterNumber}
-        onChangeText={(text) => {
-          setMeterNumber(text);
-          reset();
-        }}
+        onChangeText={changeMeterNumber}
         onFocus={reset}
       />
+      <RecentNumberChips service="electricity" value={meterNumber} onPick={changeMeterNumber} />
       <ValidationLine validation={validation} />
       <TextField
         placeholder="Amount"

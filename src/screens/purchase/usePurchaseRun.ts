@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, messageOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import type { CompletedPurchase } from '@/screens/routes';
+import type { PendingSale } from '@/lib/recentSales';
 import { showAlert } from '@/platform/alert';
+
+import { sameSaleWarning, useSalesHistory } from './SalesHistory';
 
 export type RunValues = {
   busy: boolean;
@@ -38,6 +41,7 @@ export function usePurchaseRun() {
   const asking = useRef(false);
   const purchase = useRef<CompletedPurchase>({});
   const mounted = useMounted();
+  const history = useSalesHistory();
 
   /**
    * Places the purchase `send` sends. `completed` is what the completion screen shows
@@ -50,6 +54,9 @@ export function usePurchaseRun() {
       purchase.current = completed;
       setValues((v) => ({ ...v, busy: true, shown: true }));
       const answer = await send();
+      // Also after a failure: a request that timed out may still have been served, and the
+      // next confirmation must know of it.
+      history?.refresh();
       // The agent may have left the screen while the spinner showed: nothing to update.
       if (!mounted.current) return;
       setValues((v) =>
@@ -58,27 +65,43 @@ export function usePurchaseRun() {
           : { ...v, busy: false, succeeded: false, message: failureText(answer) },
       );
     },
-    [mounted],
+    [mounted, history],
   );
 
   /**
    * The "Confirm!" dialog. Dialogs queue up, so without the guard a double tap on the
    * buy button would leave a second confirmation waiting behind the first purchase.
+   * With the `sale` it is about, the dialog adds a line when the history shows the same
+   * sale in the last minutes; it waits about a second at most for that history.
    */
-  const confirm = useCallback((message: string, proceed: string, onProceed: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    showAlert('Confirm!', message, [
-      { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
-      {
-        text: proceed,
-        onPress: () => {
+  const confirm = useCallback(
+    (message: string, proceed: string, onProceed: () => void, sale?: PendingSale) => {
+      if (asking.current) return;
+      asking.current = true;
+      const ask = (warning: string | undefined) => {
+        if (!mounted.current) {
           asking.current = false;
-          onProceed();
-        },
-      },
-    ]);
-  }, []);
+          return;
+        }
+        showAlert('Confirm!', warning ? `${message}\n\n${warning}` : message, [
+          { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
+          {
+            text: proceed,
+            onPress: () => {
+              asking.current = false;
+              onProceed();
+            },
+          },
+        ]);
+      };
+      if (!history || !sale) {
+        ask(undefined);
+        return;
+      }
+      sameSaleWarning(history, sale).then(ask, () => ask(undefined));
+    },
+    [history, mounted],
+  );
 
   // The guard stays closed until the overlay goes: while it shows it covers every
   // control, and a late tap must not place a second purchase.

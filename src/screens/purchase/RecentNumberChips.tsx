@@ -1,0 +1,75 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { displayNumber, numberForm, type SaleService } from '@/lib/recentSales';
+import { color } from '@/ui/theme';
+
+import { useRecentNumbers } from './SalesHistory';
+
+type Props = {
+  service: SaleService;
+  /** The field's text, to mark the chip it already holds. */
+  value: string;
+  onPick: (number: string) => void;
+};
+
+/**
+ * Under a checkout's number field: the numbers most recently sold to for the service, a
+ * press away. Nothing shows until the history has come, or when it holds none.
+ */
+export function RecentNumberChips({ service, value, onPick }: Props) {
+  const numbers = useRecentNumbers(service);
+  if (numbers.length === 0) return null;
+  const current = numberForm(service, value);
+  return (
+    <View style={styles.row}>
+      <Feather name="clock" size={14} color={color('gray.500')} style={styles.icon} />
+      {numbers.map((number) => {
+        const shown = displayNumber(service, number);
+        const selected = number === current;
+        return (
+          <Pressable
+            key={number}
+            accessibilityRole="button"
+            accessibilityLabel={`Recent number ${shown}`}
+            accessibilityState={{ selected }}
+            hitSlop={4}
+            onPress={() => onPick(number)}
+            style={({ pressed }) => [
+              styles.chip,
+              selected && styles.selected,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.text, selected && styles.selectedText]}>{shown}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: -6,
+    paddingHorizontal: 4,
+  },
+  icon: { marginRight: -2 },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: color('gray.300'),
+    backgroundColor: color('gray.50'),
+  },
+  selected: { borderColor: color('primary.600'), backgroundColor: color('primary.100') },
+  pressed: { backgroundColor: color('gray.200') },
+  text: { fontSize: 14, color: color('gray.800'), fontVariant: ['tabular-nums'] },
+  selectedText: { color: color('primary.800'), fontWeight: '600' },
+});
