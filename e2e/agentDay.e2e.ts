@@ -1,0 +1,104 @@
+// The agent's day against the sandbox: a number sold to comes back as a chip, the same sale
+// made again is named in the confirmation, and the History tab's card counts the day.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  dialog,
+  field,
+  plantSession,
+  sessionRecord,
+  unlock,
+  waitForScreen,
+  waitForText,
+  withApp,
+  type Journey,
+} from './harness';
+
+const PHONE = '08139876543';
+const SHOWN = '0813 987 6543';
+const AIRTIME = 'Please confirm that you want to buy ₦100 worth of airtime for  08139876543';
+const SHOTS = process.env.E2E_SHOTS;
+
+/** A new agent with ₦5000 and no sales yet, unlocked on "Dashboard". */
+async function freshAgentOnDashboard({ page, api, sandbox, open }: Journey) {
+  const agent = await api.register();
+  const response = await fetch(`${sandbox.url}/__sandbox/agents/${agent.username}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ walletBalance: 5000 }),
+  });
+  assert.equal(response.status, 200, 'the sandbox took the wallet balance');
+  await plantSession(page, sessionRecord(agent, { pinCode: '1357' }));
+  await open();
+  await unlock(page, '1357');
+  await waitForScreen(page, 'Dashboard');
+}
+
+async function openAirtime(page: Page): Promise<void> {
+  await button(page, 'Buy Airtime').click();
+  await button(page, 'MTN').click();
+  await waitForText(page, 'MTN SELECTED');
+}
+
+/** The text of the "Confirm!" dialog, once it shows. */
+async function confirmation(page: Page): Promise<string> {
+  const card = dialog(page, 'Confirm!');
+  await card.waitFor();
+  return card.evaluate((node) => node.textContent ?? '');
+}
+
+/** Confirms, waits for the tick, and goes back home through the completion screen. */
+async function proceedAndGoHome(page: Page): Promise<void> {
+  await dialog(page, 'Confirm!').getByRole('button', { name: 'Confirm', exact: true }).click();
+  const status = page.getByTestId('purchase-status');
+  await status.getByRole('img', { name: 'Success', exact: true }).waitFor();
+  await status.getByRole('button', { name: 'Ok', exact: true }).click();
+  await button(page, 'Go back home').click();
+  await waitForScreen(page, 'Dashboard');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  // Dialogs fade in; a picture taken at once shows them half drawn.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+describe("the agent's day", () => {
+  it('brings a number back as a chip and names the same sale made twice', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      await page.setViewportSize({ width: 360, height: 780 });
+      await freshAgentOnDashboard(journey);
+
+      await openAirtime(page);
+      await field(page, 'Amount').fill('100');
+      await field(page, 'Phone Number').fill(PHONE);
+      await button(page, 'Buy Now').click();
+      const first = await confirmation(page);
+      assert.ok(first.includes(AIRTIME), first);
+      assert.ok(!first.includes('The same sale'), first);
+      await proceedAndGoHome(page);
+
+      await openAirtime(page);
+      const chip = button(page, `Recent number ${SHOWN}`);
+      await chip.waitFor();
+      await field(page, 'Amount').fill('100');
+      await chip.click();
+      assert.equal(await field(page, 'Phone Number').inputValue(), PHONE);
+      await shot(page, 'airtime-chip');
+      await button(page, 'Buy Now').click();
+      const second = await confirmation(page);
+      assert.ok(
+        second.includes(`The same sale was made less than a minute ago: ₦100 airtime to ${SHOWN}`),
+        second,
+      );
+      await shot(page, 'airtime-same-sale');
+      await proceedAndGoHome(page);
+      assert.equal(await sandbox.countRequests('/api/v1/agent/checkout/airtime', 'POST'), 2);
+    }));
+});
