@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionRecord } from '@/api/records';
 import { dayClose, dayCloseText, salesCount } from '@/lib/dayClose';
 import { formatKobo } from '@/lib/kobo';
-import { dayLabel } from '@/lib/timestamps';
+import { dayBounds, dayLabel } from '@/lib/timestamps';
 import { color } from '@/ui/theme';
 
 export const DAY_CLOSE_TITLE = 'Day close';
@@ -22,7 +23,10 @@ const naira = (kobo: number) => `₦${formatKobo(kobo)}`;
 
 /** Today's sales and money added, worked out from the loaded history, with a Share action. */
 export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
-  const close = dayClose(records, now);
+  // The tab redraws on every keystroke of its search; the day is summed again only when
+  // the list or the date changes.
+  const day = dayBounds(now).start;
+  const close = useMemo(() => dayClose(records, new Date(day)), [records, day]);
   return (
     <View style={styles.card} testID="day-close">
       <View style={styles.head}>

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -121,7 +122,8 @@ export function useRecentNumbers(service: SaleService): string[] {
     store?.subscribe ?? noSubscription,
     store?.current ?? noRecords,
   );
-  return records ? recentNumbers(records, service) : [];
+  // Histories run to thousands of records; the chips are not worked out again per keystroke.
+  return useMemo(() => (records ? recentNumbers(records, service) : []), [records, service]);
 }
 
 /**
