@@ -26,12 +26,7 @@ const SHOTS = process.env.E2E_SHOTS;
 /** A new agent with ₦5000 and no sales yet, unlocked on "Dashboard". */
 async function freshAgentOnDashboard({ page, api, sandbox, open }: Journey) {
   const agent = await api.register();
-  const response = await fetch(`${sandbox.url}/__sandbox/agents/${agent.username}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ walletBalance: 5000 }),
-  });
-  assert.equal(response.status, 200, 'the sandbox took the wallet balance');
+  await sandbox.setWallet(agent.username, 5000);
   await plantSession(page, sessionRecord(agent, { pinCode: '1357' }));
   await open();
   await unlock(page, '1357');
