@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,7 +10,15 @@ import { freshAppStore } from '../../../test/renderScreen';
 import { makeMeterSale, makeTransaction } from '../../../test/transactions';
 import { ThemeProvider } from '@/ui/theme';
 
+import { shareText } from '@/platform/sharing';
+import { toast } from '@/ui/toast';
+
 import { HistoryScreen } from './HistoryScreen';
+
+jest.mock('@/platform/sharing', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/ui/toast', () => ({
+  toast: { info: jest.fn(), error: jest.fn(), success: jest.fn() },
+}));
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -104,9 +112,11 @@ describe('History tab', () => {
       'MTN Airtime ₦1,500',
       'Top up',
     ]);
-    for (const amount of ['₦270', '₦2000.50', '₦1500', '₦15000']) {
-      expect(screen.getByText(amount)).toBeOnTheScreen();
-    }
+    // Within the rows: the day's close above them may show the same sums.
+    const shownRows = screen.getAllByTestId('transaction-row');
+    ['₦270', '₦2000.50', '₦1500', '₦15000'].forEach((amount, index) => {
+      expect(within(shownRows[index]).getByText(amount)).toBeOnTheScreen();
+    });
   });
 
   it.each<[string, Planned]>([
@@ -232,5 +242,70 @@ describe('History tab', () => {
     await type(String(many[4999].ref));
     expect(rows()).toHaveLength(1);
     expect(rowNames()).toEqual([many[4999].name]);
+  });
+});
+
+describe("History tab: the day's close", () => {
+  const noon = new Date('2026-12-23T12:00:00Z');
+  const at = (minutes: number) => new Date(noon.getTime() - minutes * 60_000).toISOString();
+  const day = [
+    makeTransaction({ transactionType: 'Airtime', amount: '500', createdAt: at(5) }),
+    makeTransaction({ transactionType: 'Airtime', amount: 500, createdAt: at(20) }),
+    makeTransaction({ transactionType: 'Wallet Funding', amount: '10000', createdAt: at(60) }),
+    makeTransaction({ transactionType: 'Data', amount: 270, createdAt: at(60 * 24) }),
+  ];
+
+  beforeEach(() => {
+    jest.setSystemTime(noon);
+    jest.mocked(shareText).mockClear();
+  });
+
+  it('sums the whole loaded list for today, above the rows, and shares it as text', async () => {
+    await showHistory(history(day));
+    const card = screen.getByTestId('day-close');
+    expect(within(card).getByLabelText('Sales: 2')).toBeOnTheScreen();
+    expect(within(card).getByLabelText('Sold: ₦1000')).toBeOnTheScreen();
+    expect(within(card).getByLabelText('Money added: ₦10000')).toBeOnTheScreen();
+    // The kind chips and the search narrow the rows, not the day.
+    await type('0803');
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Data' })));
+    await go(() => fireEvent.press(within(card).getByRole('button', { name: 'Share' })));
+    expect(shareText).toHaveBeenCalledWith(
+      'Day close',
+      expect.stringContaining(
+        'Sales: 2 sales, ₦1000\nMoney added: ₦10000\nAirtime: 2 sales, ₦1000',
+      ),
+    );
+  });
+
+  it.each([
+    ['copied', 'info', 'Day close copied'],
+    ['downloaded', 'info', 'Day close saved as a text file'],
+    ['failed', 'error', 'The day close could not be shared'],
+  ] as const)('says when the text was %s instead of shared', async (outcome, kind, message) => {
+    jest.mocked(shareText).mockResolvedValueOnce(outcome);
+    await showHistory(history(day));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(toast[kind]).toHaveBeenCalledWith(message);
+  });
+
+  it.each<[string, Planned]>([
+    ['a failed load', { status: 500, body: { message: 'Server down' } }],
+    ['an empty list', history([])],
+  ])('shows no card after %s', async (_, answer) => {
+    await showHistory(answer);
+    expect(screen.queryByTestId('day-close')).toBeNull();
+  });
+
+  it('follows a pull to refresh', async () => {
+    await showHistory(
+      history(day),
+      history([
+        ...day,
+        makeTransaction({ transactionType: 'Airtime', amount: 100, createdAt: at(1) }),
+      ]),
+    );
+    await pull();
+    expect(screen.getByLabelText('Sales: 3')).toBeOnTheScreen();
   });
 });

@@ -30,7 +30,10 @@ import type { ApiResponse } from '@/api/client';
 import { getTransactionsHistory } from '@/api/content';
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
+import { shareText } from '@/platform/sharing';
 import { color } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from '@/components/TransactionRow';
@@ -59,6 +62,8 @@ export function HistoryScreen() {
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
+  // The whole list of the last load, for the day's close; nothing while none has loaded.
+  const [dayRecords, setDayRecords] = useState<TransactionRecord[]>();
   const [type, setType] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -70,6 +75,7 @@ export function HistoryScreen() {
     // A failed or malformed answer keeps the rows on show; the session guard has seen it.
     if (!list || !mounted.current) return;
     const records = transactionList(list);
+    setDayRecords(records);
     if (records.length <= FIRST_PAINT_ROWS) {
       setTransactions(records);
       return;
@@ -191,6 +197,11 @@ export function HistoryScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <HistoryListHeader onLayout={onHeaderLayout}>
+            {dayRecords && dayRecords.length > 0 ? (
+              <View style={styles.dayClose}>
+                <DayCloseCard records={dayRecords} onShare={shareDayClose} />
+              </View>
+            ) : null}
             {types.length > 0 ? (
               <TypeChips types={types} chosen={chosenType} onChoose={setType} />
             ) : null}
@@ -207,6 +218,15 @@ export function HistoryScreen() {
 }
 
 const keyOf = (entry: HistoryEntry) => entry.key;
+
+/** Sends the day's close on; on web it may land on the clipboard or in a file instead. */
+function shareDayClose(title: string, text: string) {
+  void shareText(title, text).then((outcome) => {
+    if (outcome === 'copied') toast.info('Day close copied');
+    else if (outcome === 'downloaded') toast.info('Day close saved as a text file');
+    else if (outcome === 'failed') toast.error('The day close could not be shared');
+  });
+}
 
 /**
  * What scrolls above the rows: the kind chips and the no-match line, with room for cards
@@ -276,6 +296,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
   header: { paddingTop: 4 },
+  dayClose: { marginBottom: 4 },
   rowGap: { marginTop: ROW_GAP },
   chips: { paddingVertical: 6, gap: 8 },
   chip: {
