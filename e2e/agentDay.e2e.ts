@@ -63,11 +63,26 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
+/** Keeps what the app hands to the browser's share sheet, in place of the sheet. */
+async function catchShares(page: Page): Promise<void> {
+  // Chromium on Linux has no Web Share. Plain script text, so the runner's transpiler adds
+  // no helpers the page lacks.
+  await page.addInitScript({
+    content: `
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push({ title: data.title, text: data.text });
+      };
+    `,
+  });
+}
+
 describe("the agent's day", () => {
-  it('brings a number back as a chip and names the same sale made twice', () =>
+  it('brings a number back as a chip, names the same sale made twice, and counts both', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
       await page.setViewportSize({ width: 360, height: 780 });
+      await catchShares(page);
       await freshAgentOnDashboard(journey);
 
       await openAirtime(page);
@@ -95,5 +110,28 @@ describe("the agent's day", () => {
       await shot(page, 'airtime-same-sale');
       await proceedAndGoHome(page);
       assert.equal(await sandbox.countRequests('/api/v1/agent/checkout/airtime', 'POST'), 2);
+
+      // The wallet was set through an adjustment: neither sold nor added.
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      const card = page.getByTestId('day-close');
+      await card.waitFor();
+      for (const figure of ['Sales: 2', 'Sold: ₦200', 'Money added: ₦0']) {
+        await card.getByLabel(figure, { exact: true }).waitFor();
+      }
+      await card.getByText('Airtime', { exact: true }).waitFor();
+      await card.getByText('2 sales', { exact: true }).waitFor();
+      await shot(page, 'history-day-close');
+      await card.getByRole('button', { name: 'Share', exact: true }).click();
+      const shared = await page.waitForFunction(() => {
+        const list = (window as unknown as { __shared: { title: string; text: string }[] })
+          .__shared;
+        return list.length > 0 ? list[0] : undefined;
+      });
+      const { title, text } = (await shared.jsonValue()) as { title: string; text: string };
+      assert.equal(title, 'Day close');
+      assert.match(
+        text,
+        /^Day close, \w{3} \d{1,2} \w{3} \d{4}\nSales: 2 sales, ₦200\nMoney added: ₦0\nAirtime: 2 sales, ₦200$/,
+      );
     }));
 });
