@@ -127,7 +127,12 @@ describe('history and receipt', () => {
       // The tab keeps the list it loaded: the sale is not there yet.
       await openHistory(page);
       assert.deepEqual(await rowLabels(page), before);
-      assert.equal(await sandbox.countRequests(HISTORY), 2, 'one load by node, one by the tab');
+      // The checkout reads the history too (recent numbers), once and again after its sale.
+      assert.equal(
+        await sandbox.countRequests(HISTORY),
+        4,
+        'one load by node, one by the tab, two by the checkout',
+      );
 
       // A new "Dashboard" (the app started again on the stored session) loads the history anew.
       await page.reload();
