@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { displayNumber, numberForm, type SaleService } from '@/lib/recentSales';
 import { color } from '@/ui/theme';
@@ -22,7 +22,15 @@ export function RecentNumberChips({ service, value, onPick }: Props) {
   if (numbers.length === 0) return null;
   const current = numberForm(service, value);
   return (
-    <View style={styles.row}>
+    // One line that scrolls sideways: five numbers wrapped would push "Buy" out of
+    // thumb's reach on a small phone.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       <Feather name="clock" size={14} color={color('gray.500')} style={styles.icon} />
       {numbers.map((number) => {
         const shown = displayNumber(service, number);
@@ -45,19 +53,13 @@ export function RecentNumberChips({ service, value, onPick }: Props) {
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: -6,
-    paddingHorizontal: 4,
-  },
+  strip: { marginTop: -6, marginHorizontal: -20, flexGrow: 0 },
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   icon: { marginRight: -2 },
   chip: {
     minHeight: 32,
