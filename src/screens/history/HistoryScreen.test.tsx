@@ -297,6 +297,15 @@ describe("History tab: the day's close", () => {
     expect(screen.queryByTestId('day-close')).toBeNull();
   });
 
+  it('sums the whole of a long history, not its first screenful', async () => {
+    const many = Array.from({ length: 600 }, () =>
+      makeTransaction({ transactionType: 'Airtime', amount: 100, createdAt: at(30) }),
+    );
+    await showHistory(history(many));
+    expect(screen.getByLabelText('Sales: 600')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sold: ₦60000')).toBeOnTheScreen();
+  });
+
   it('follows a pull to refresh', async () => {
     await showHistory(
       history(day),

@@ -75,15 +75,19 @@ export function HistoryScreen() {
     // A failed or malformed answer keeps the rows on show; the session guard has seen it.
     if (!list || !mounted.current) return;
     const records = transactionList(list);
-    setDayRecords(records);
     if (records.length <= FIRST_PAINT_ROWS) {
       setTransactions(records);
+      setDayRecords(records);
       return;
     }
     // A long history draws its first screenful at once; keys, kinds and the rest follow in
     // a transition, which React may interrupt for the agent's taps and keystrokes.
     setTransactions(records.slice(0, FIRST_PAINT_ROWS));
-    startTransition(() => setTransactions(records));
+    // The day's close sums the whole list, so it comes with the rest, not before the rows.
+    startTransition(() => {
+      setTransactions(records);
+      setDayRecords(records);
+    });
   }, []);
 
   // Once per mount: the tab lives as long as the dashboard, so coming back does not refetch.
