@@ -103,7 +103,7 @@ export function AirtimeCheckoutScreen() {
               ]
         }
       />
-      <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} />
+      <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} isLoading={run.checking} />
     </CheckoutLayout>
   );
 }

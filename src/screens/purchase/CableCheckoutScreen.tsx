@@ -94,7 +94,7 @@ export function CableCheckoutScreen() {
       <PillButton
         label={validated ? 'Buy' : 'Validate'}
         onPress={press}
-        isLoading={validating}
+        isLoading={validating || run.checking}
         isDisabled={!enabled || validating}
       />
     </CheckoutLayout>

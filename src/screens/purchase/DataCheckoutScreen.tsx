@@ -92,7 +92,7 @@ export function DataCheckoutScreen() {
           plan ? ['Total', `₦${planAmount(plan)}`] : ['', ''],
         ]}
       />
-      <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} />
+      <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} isLoading={run.checking} />
     </CheckoutLayout>
   );
 }

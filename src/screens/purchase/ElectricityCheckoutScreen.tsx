@@ -127,7 +127,7 @@ export function ElectricityCheckoutScreen() {
       <PillButton
         label={validated ? 'Buy' : 'Validate'}
         onPress={press}
-        isLoading={validating}
+        isLoading={validating || run.checking}
         isDisabled={!enabled || validating}
       />
     </CheckoutLayout>

@@ -53,6 +53,11 @@ export class SalesHistoryStore {
     this.load();
   }
 
+  /** Whether a load is under way. */
+  loading(): boolean {
+    return this.pending !== undefined;
+  }
+
   /** Resolves once the loads under way have answered (or at once when none is). */
   settled(): Promise<void> {
     return this.pending ?? Promise.resolve();

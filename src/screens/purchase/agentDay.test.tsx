@@ -170,10 +170,12 @@ describe('the same sale twice', () => {
       fireEvent.press(button('Buy Now'));
       await act(async () => jest.advanceTimersByTime(HISTORY_WAIT_MS - 50));
       expect(screen.queryByText('Confirm!')).toBeNull();
+      expect(button('Buy Now').props.accessibilityState.busy).toBe(true);
       // A second tap while waiting raises no second dialog.
       fireEvent.press(button('Buy Now'));
       await act(async () => jest.advanceTimersByTime(100));
       expect(screen.getAllByText('Confirm!')).toHaveLength(1);
+      expect(button('Buy Now').props.accessibilityState.busy).toBe(false);
       expect(dialogText()).toBe(
         'Please confirm that you want to buy ₦500 worth of airtime for  08031234567',
       );

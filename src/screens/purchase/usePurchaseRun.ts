@@ -39,6 +39,8 @@ export function usePurchaseRun() {
   const [values, setValues] = useState<RunValues>(START);
   const running = useRef(false);
   const asking = useRef(false);
+  // The buy button shows busy while the confirmation waits for the history.
+  const [checking, setChecking] = useState(false);
   const purchase = useRef<CompletedPurchase>({});
   const mounted = useMounted();
   const history = useSalesHistory();
@@ -79,6 +81,7 @@ export function usePurchaseRun() {
       if (asking.current) return;
       asking.current = true;
       const ask = (warning: string | undefined) => {
+        setChecking(false);
         if (!mounted.current) {
           asking.current = false;
           return;
@@ -98,6 +101,8 @@ export function usePurchaseRun() {
         ask(undefined);
         return;
       }
+      history.need();
+      if (history.loading()) setChecking(true);
       sameSaleWarning(history, sale).then(ask, () => ask(undefined));
     },
     [history, mounted],
@@ -112,6 +117,7 @@ export function usePurchaseRun() {
 
   return {
     ...values,
+    checking,
     confirm,
     start,
     hide,
