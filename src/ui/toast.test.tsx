@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { plainToast, toast } from './toast';
@@ -49,4 +49,25 @@ describe('toast', () => {
     expect(screen.getByText('Account number has been copied')).toBeTruthy();
     expect(screen.queryByText(/success|error|info/)).toBeNull();
   });
+});
+
+describe('the typed toasts as the app draws them', () => {
+  const sentence =
+    'No connection to the server. Check your internet connection and try again.';
+
+  it.each(['success', 'error', 'info'] as const)(
+    '%s: the message shows whole, dark and at a readable size',
+    (kind) => {
+      act(() => Toast.hide());
+      render(<Toast config={toastConfig} />);
+      act(() => toast[kind](sentence));
+      const message = screen.getAllByTestId('toastText2').at(-1)!;
+      expect(message).toHaveTextContent(sentence);
+      expect(message.props.numberOfLines).toBeGreaterThan(1);
+      const style = StyleSheet.flatten(message.props.style);
+      expect(style.fontSize).toBeGreaterThanOrEqual(14);
+      expect(style.color).not.toBe('#979797');
+      expect(screen.getAllByTestId('toastText1').at(-1)).toHaveTextContent(kind);
+    },
+  );
 });
