@@ -39,3 +39,22 @@ describe('TextField', () => {
     expect(screen.getByText('eye')).toBeTruthy();
   });
 });
+
+describe('TextField focus', () => {
+  it('draws focus on its own border and still tells the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<TextField placeholder="Amount" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByPlaceholderText('Amount');
+    const box = () => input.parent!.parent!;
+    expect(box()).toHaveStyle({ borderColor: '#d1d5db' });
+
+    fireEvent(input, 'focus');
+    expect(box()).toHaveStyle({ borderColor: '#25D366' });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+
+    fireEvent(input, 'blur');
+    expect(box()).toHaveStyle({ borderColor: '#d1d5db' });
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});

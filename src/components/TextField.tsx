@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -34,8 +34,9 @@ export function TextField({
   ...inputProps
 }: TextFieldProps) {
   const fontSize = scaledFontSize(15, getWindowWidth());
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, containerStyle]}>
+    <View style={[styles.box, focused && styles.boxFocused, containerStyle]}>
       {leftElement ? <View style={styles.left}>{leftElement}</View> : null}
       <TextInput
         {...inputProps}
@@ -44,6 +45,14 @@ export function TextField({
         autoCapitalize={inputProps.autoCapitalize ?? 'none'}
         autoCorrect={inputProps.autoCorrect ?? false}
         placeholderTextColor={inputProps.placeholderTextColor ?? color('gray.400')}
+        onFocus={(event) => {
+          setFocused(true);
+          inputProps.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          inputProps.onBlur?.(event);
+        }}
         style={[styles.input, { fontSize }, style]}
       />
       {rightElement ? <View style={styles.right}>{rightElement}</View> : null}
@@ -62,6 +71,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     paddingHorizontal: 16,
   },
+  // The field shows its focus on its own rounded border, on every platform alike.
+  boxFocused: { borderColor: color('primary.500') },
   left: { marginRight: 10 },
   right: { marginLeft: 10 },
   input: {
@@ -70,5 +81,7 @@ const styles = StyleSheet.create({
     color: color('gray.900'),
     backgroundColor: '#ffffff',
     borderRadius: 999,
+    // A browser rings a focused input inside the rounded border, as a second box.
+    outlineWidth: 0,
   },
 });
