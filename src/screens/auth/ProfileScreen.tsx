@@ -56,8 +56,8 @@ export function ProfileScreen() {
           {firstName ? <Text style={styles.username}>{asText(user?.username)}</Text> : null}
         </View>
         <View style={styles.card}>
-          {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
+          {rows.map(([label, value], index) => (
+            <View key={label} style={[styles.row, index === rows.length - 1 && styles.lastRow]}>
               <Text style={styles.rowLabel}>{label}</Text>
               <Text style={styles.rowValue}>{value}</Text>
             </View>
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray.200'),
   },
+  // The card's rounded foot closes the last row; a line there would sit on its edge.
+  lastRow: { borderBottomWidth: 0 },
   rowLabel: { fontSize: 15, color: color('gray.500') },
   rowValue: { fontSize: 15, color: color('gray.900'), flexShrink: 1, textAlign: 'right' },
   foot: { paddingHorizontal: 20, paddingBottom: 20 },
