@@ -125,6 +125,8 @@ export function HomeScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add Money"
+          // The chip is 29 high: the slop makes it a thumb's target without growing the card.
+          hitSlop={10}
           onPress={() => navigation.navigate('AddMoney')}
           style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
         >
