@@ -127,6 +127,7 @@ function PasscodeLock() {
         accessibilityLabel="Forgot PIN?"
         onPress={onForgotPin}
         hitSlop={8}
+        style={styles.forgotButton}
       >
         <Text style={styles.forgot}>Forgot PIN?</Text>
       </Pressable>
@@ -145,6 +146,9 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginTop: 16 },
   dots: { flexDirection: 'row', marginTop: 28 },
   messageRow: { height: 28, justifyContent: 'center', marginTop: 8 },
-  message: { color: color('red.400'), fontSize: 14 },
+  // The light red keeps the warning readable on the dark green (red.400 is under 2:1 there).
+  message: { color: color('red.200'), fontSize: 15, fontWeight: '600' },
+  // A line of text is too thin a target for a thumb at the foot of the screen.
+  forgotButton: { paddingVertical: 10, paddingHorizontal: 16 },
   forgot: { color: color('secondary.300'), fontSize: 16, fontWeight: '600' },
 });
