@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
     color: color('gray.900'),
     backgroundColor: '#ffffff',
     borderRadius: 999,
-    // A browser rings a focused input inside the rounded border, as a second box.
+    // A browser rings a focused input inside the rounded border, as a second box; its own
+    // ring style ("auto") ignores a width, so the style is named too.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
