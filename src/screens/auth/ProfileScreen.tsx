@@ -118,8 +118,16 @@ const styles = StyleSheet.create({
   },
   // The card's rounded foot closes the last row; a line there would sit on its edge.
   lastRow: { borderBottomWidth: 0 },
-  rowLabel: { fontSize: 15, color: color('gray.500') },
-  rowValue: { fontSize: 15, color: color('gray.900'), flexShrink: 1, textAlign: 'right' },
+  rowLabel: { fontSize: 15, color: color('gray.500'), flexShrink: 0, marginRight: 12 },
+  // A long e-mail address has no blank to wrap at: without a zero minimum width the value
+  // keeps the width of its longest word and runs out of the card on a narrow phone.
+  rowValue: {
+    fontSize: 15,
+    color: color('gray.900'),
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+  },
   foot: { paddingHorizontal: 20, paddingBottom: 20 },
   button: {
     minHeight: 52,
