@@ -50,6 +50,9 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
               // react-native-web reads only the aria form of the selected state.
               aria-selected={isFocused}
               onPress={onPress}
+              // A thumb's reach around the glyph, but not down over the label, which
+              // switches nothing.
+              hitSlop={{ top: 8, left: 12, right: 12 }}
               style={({ pressed }) => [styles.iconArea, pressed && styles.iconAreaPressed]}
             >
               <TabIcon route={label} isFocused={isFocused} />
