@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { requestHistoryEarly } from '@/screens/history/historyRequest';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { useSalesHistoryLife } from '@/screens/purchase/SalesHistory';
 
@@ -9,7 +10,12 @@ import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from '@/screens/routes';
 
 // Home opens first; the other tabs load at their first visit.
-const HistoryScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.HistoryScreen));
+// The first opening of History also sends its request, so a long answer arrives while the code
+// loads (see historyRequest.ts).
+const HistoryScreen = lazyScreen(() => {
+  requestHistoryEarly();
+  return import('./SignedInScreens').then((m) => m.HistoryScreen);
+});
 const ServiceScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.ServiceScreen));
 const SupportScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.SupportScreen));
 

@@ -28,6 +28,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { listOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { getTransactionsHistory } from '@/api/content';
+import { historyRequest } from './historyRequest';
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
 import { shareText } from '@/platform/sharing';
@@ -93,7 +94,7 @@ export function HistoryScreen() {
   // Once per mount: the tab lives as long as the dashboard, so coming back does not refetch.
   useEffect(() => {
     mounted.current = true;
-    getTransactionsHistory().then(show);
+    historyRequest().then(show);
     return () => {
       mounted.current = false;
     };
