@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color } from '@/ui/theme';
@@ -11,11 +11,16 @@ type FormFieldProps = TextFieldProps & { icon: IconName; placeholder: string };
 
 /** A field of the sign-in and registration forms, labelled by its placeholder. */
 export function FormField({ icon, placeholder, ...props }: FormFieldProps) {
+  // The same element on every keystroke, so the icon is not drawn again with the text.
+  const iconElement = useMemo(
+    () => <Feather name={icon} size={20} color={color('gray.500')} />,
+    [icon],
+  );
   return (
     <TextField
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      leftElement={<Feather name={icon} size={20} color={color('gray.500')} />}
+      leftElement={iconElement}
       containerStyle={styles.field}
       {...props}
     />
@@ -68,9 +73,10 @@ export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => v
   );
 }
 
-export function FieldMessage({ message }: { message?: string }) {
+// A keystroke mostly leaves the message as it was; then it does not draw again.
+export const FieldMessage = memo(function FieldMessage({ message }: { message?: string }) {
   return message ? <Text style={styles.message}>{message}</Text> : null;
-}
+});
 
 /** The bottom line that leads to the other form; the whole line is one pressable. */
 export function SwitchFormLine({
