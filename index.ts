@@ -1,8 +1,10 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App, APP_NAME } from '@/app/App';
+import { App, APP_NAME, startSessionRestore } from '@/app/App';
 
+// Read the stored session now, ahead of the first render (see startBootRestore).
+startSessionRestore();
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {

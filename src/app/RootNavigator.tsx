@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { AppDispatch } from '@/state/store';
 
 import { lazyScreen } from './lazyScreen';
-import { restoreSession } from './restoreSession';
+import { restoreSession, type RestoreOutcome } from './restoreSession';
 import { SignedOutStack } from './SignedOutStack';
 import { SplashView } from './SplashView';
 
@@ -16,6 +17,17 @@ const preloadSignedIn = () => {
   // A failed load shows again, and is retried, when the table itself renders.
   SignedInStack.preload().catch(() => undefined);
 };
+
+let bootRestore: Promise<RestoreOutcome> | undefined;
+
+/**
+ * Starts the boot's session restore before the first render. Where the stored session reads at
+ * once (the web build), a start without one then draws the sign-in form first, not the splash
+ * and then the form; the navigator takes the outcome when it mounts.
+ */
+export function startBootRestore(dispatch: AppDispatch) {
+  bootRestore ??= restoreSession(dispatch, { onStoredSession: preloadSignedIn });
+}
 
 export const NETWORK_ERROR_TITLE = 'Network Error';
 export const NETWORK_ERROR_MESSAGE =
@@ -30,7 +42,11 @@ export function RootNavigator() {
 
   useEffect(() => {
     let mounted = true;
-    restoreSession(dispatch, { onStoredSession: preloadSignedIn }).then((outcome) => {
+    // The boot's restore, if one was started, is taken once; a retry restores afresh.
+    const started = bootRestore;
+    bootRestore = undefined;
+    const restoring = started ?? restoreSession(dispatch, { onStoredSession: preloadSignedIn });
+    restoring.then((outcome) => {
       if (!mounted || outcome !== 'network-error') return;
       showAlert(
         NETWORK_ERROR_TITLE,
