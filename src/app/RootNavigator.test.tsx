@@ -7,7 +7,7 @@ import { freshAppStore } from '../../test/renderScreen';
 import { AlertHost, clearAlerts } from '@/platform/alert';
 import { SESSION_KEY, USER_LOGOUT } from '@/state/actions';
 
-import { NETWORK_ERROR_MESSAGE, RootNavigator } from './RootNavigator';
+import { NETWORK_ERROR_MESSAGE, RootNavigator, startBootRestore } from './RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
 
 jest.mock('@/ui/toast', () => ({
@@ -32,8 +32,9 @@ const session = JSON.stringify({
   isSetPincode: true,
 });
 
-async function boot() {
+async function boot({ restoreFirst = false } = {}) {
   const store = freshAppStore();
+  if (restoreFirst) startBootRestore(store.dispatch);
   render(
     <Provider store={store}>
       <ThemeProvider>
@@ -98,6 +99,22 @@ describe('boot', () => {
     });
     expect(calls).toHaveLength(1);
     expect(store.getState().auth.isRestoringUser).toBe(false);
+    expect(screen.getByPlaceholderText('Username')).toBeTruthy();
+  });
+
+  it('a restore started before the first render is taken by the navigator, its failure too', async () => {
+    memoryStore.set(SESSION_KEY, session);
+    const { calls } = stubFetch({ networkError: true });
+    await boot({ restoreFirst: true });
+    // One check of the token, not a second one from the navigator's own restore.
+    expect(calls).toHaveLength(1);
+    expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+
+    memoryStore.delete(SESSION_KEY);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByPlaceholderText('Username')).toBeTruthy();
   });
 
