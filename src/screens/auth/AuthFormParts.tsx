@@ -65,7 +65,7 @@ export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-      hitSlop={8}
+      hitSlop={12}
       onPress={onPress}
     >
       <Feather name={shown ? 'eye' : 'eye-off'} size={20} color={color('gray.500')} />
