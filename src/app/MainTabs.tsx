@@ -6,7 +6,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { useSalesHistoryLife } from '@/screens/purchase/SalesHistory';
 
 import { AppTabBar } from './AppTabBar';
-import { lazyScreen } from './lazyScreen';
+import { lazyChunk, lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from '@/screens/routes';
 
 // Home opens first; the other tabs load at their first visit.
@@ -16,8 +16,9 @@ const HistoryScreen = lazyScreen(() => {
   requestHistoryEarly();
   return import('./SignedInScreens').then((m) => m.HistoryScreen);
 });
-const ServiceScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.ServiceScreen));
-const SupportScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.SupportScreen));
+const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
+const ServiceScreen = signedInScreen('ServiceScreen');
+const SupportScreen = signedInScreen('SupportScreen');
 
 // The four tabs in the order the bar shows them.
 export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {

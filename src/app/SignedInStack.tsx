@@ -3,53 +3,34 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyChunk } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { SignedInParamList } from '@/screens/routes';
 
 // The lock and the tabs come with this table; the other screens load when first opened, in
 // three chunks: the web view's screens, the receipt with its capture and share layers, and the
 // rest. The list of routes stays whole here, in its order.
-const ChangePasswordScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.ChangePasswordScreen),
-);
-const ProfileScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.ProfileScreen));
-const AddMoneyScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.AddMoneyScreen));
-const BankAccountListScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.BankAccountListScreen),
-);
-const AirtimeCheckoutScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.AirtimeCheckoutScreen),
-);
-const AirtimeScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.AirtimeScreen));
-const CableCheckoutScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.CableCheckoutScreen),
-);
-const CableSubScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.CableSubScreen));
-const DataCheckoutScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.DataCheckoutScreen),
-);
-const DataScreen = lazyScreen(() => import('./SignedInScreens').then((m) => m.DataScreen));
-const ElectricityCheckoutScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.ElectricityCheckoutScreen),
-);
-const ElectricityScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.ElectricityScreen),
-);
-const ResultCheckCheckoutScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.ResultCheckCheckoutScreen),
-);
-const ResultCheckScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.ResultCheckScreen),
-);
-const TransactionCompleteScreen = lazyScreen(() =>
-  import('./SignedInScreens').then((m) => m.TransactionCompleteScreen),
-);
-const RenderScreen = lazyScreen(() => import('./WebHostScreens').then((m) => m.RenderScreen));
-const SSRenderScreen = lazyScreen(() => import('./WebHostScreens').then((m) => m.SSRenderScreen));
-const TransactionScreen = lazyScreen(() =>
-  import('@/screens/history/TransactionScreen').then((m) => m.TransactionScreen),
-);
+const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
+const webHostScreen = lazyChunk(() => import('./WebHostScreens'));
+const receiptScreen = lazyChunk(() => import('@/screens/history/TransactionScreen'));
+const ChangePasswordScreen = signedInScreen('ChangePasswordScreen');
+const ProfileScreen = signedInScreen('ProfileScreen');
+const AddMoneyScreen = signedInScreen('AddMoneyScreen');
+const BankAccountListScreen = signedInScreen('BankAccountListScreen');
+const AirtimeCheckoutScreen = signedInScreen('AirtimeCheckoutScreen');
+const AirtimeScreen = signedInScreen('AirtimeScreen');
+const CableCheckoutScreen = signedInScreen('CableCheckoutScreen');
+const CableSubScreen = signedInScreen('CableSubScreen');
+const DataCheckoutScreen = signedInScreen('DataCheckoutScreen');
+const DataScreen = signedInScreen('DataScreen');
+const ElectricityCheckoutScreen = signedInScreen('ElectricityCheckoutScreen');
+const ElectricityScreen = signedInScreen('ElectricityScreen');
+const ResultCheckCheckoutScreen = signedInScreen('ResultCheckCheckoutScreen');
+const ResultCheckScreen = signedInScreen('ResultCheckScreen');
+const TransactionCompleteScreen = signedInScreen('TransactionCompleteScreen');
+const RenderScreen = webHostScreen('RenderScreen');
+const SSRenderScreen = webHostScreen('SSRenderScreen');
+const TransactionScreen = receiptScreen('TransactionScreen');
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 

@@ -2,20 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyChunk } from './lazyScreen';
 import type { SignedOutParamList } from '@/screens/routes';
 
 // Only "Login" is on the start-up path; the other forms load, as one chunk, when first opened.
-const ForgotPasswordScreen = lazyScreen(() =>
-  import('./SignedOutScreens').then((m) => m.ForgotPasswordScreen),
-);
-const OTPForgotPasswordScreen = lazyScreen(() =>
-  import('./SignedOutScreens').then((m) => m.OTPForgotPasswordScreen),
-);
-const ForgotPasswordConfirmScreen = lazyScreen(() =>
-  import('./SignedOutScreens').then((m) => m.ForgotPasswordConfirmScreen),
-);
-const RegisterScreen = lazyScreen(() => import('./SignedOutScreens').then((m) => m.RegisterScreen));
+const signedOutScreen = lazyChunk(() => import('./SignedOutScreens'));
+const ForgotPasswordScreen = signedOutScreen('ForgotPasswordScreen');
+const OTPForgotPasswordScreen = signedOutScreen('OTPForgotPasswordScreen');
+const ForgotPasswordConfirmScreen = signedOutScreen('ForgotPasswordConfirmScreen');
+const RegisterScreen = signedOutScreen('RegisterScreen');
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 

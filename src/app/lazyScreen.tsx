@@ -46,6 +46,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
+/**
+ * The screens of one chunk, each loaded on its first showing by its export name:
+ * `const fromChunk = lazyChunk(() => import('./Screens')); fromChunk('ProfileScreen')`.
+ */
+export function lazyChunk<M>(load: () => Promise<M>) {
+  return <K extends keyof M>(name: K) =>
+    lazyScreen(() => load().then((chunk) => chunk[name] as ComponentType<object>));
+}
+
 class ScreenLoadError extends Error {
   constructor(readonly cause: unknown) {
     super('A screen failed to load');
