@@ -1,10 +1,11 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App, APP_NAME, startSessionRestore } from '@/app/App';
+import { App, APP_NAME } from '@/app/App';
+import { startBootRestore } from '@/app/RootNavigator';
 
 // Read the stored session now, ahead of the first render (see startBootRestore).
-startSessionRestore();
+startBootRestore();
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {

@@ -8,16 +8,11 @@ import { startInAppUpdateCheck } from '@/platform/inAppUpdate';
 import { initialSafeArea } from '@/platform/safeArea';
 import { store } from '@/state/store';
 
-import { RootNavigator, startBootRestore } from './RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
 import { toastConfig } from '@/ui/toastConfig';
 
 export const APP_NAME = 'Kolvane';
-
-/** For the entry, before the app is started: see startBootRestore. */
-export function startSessionRestore() {
-  startBootRestore(store.dispatch);
-}
 
 export function App() {
   useEffect(() => {

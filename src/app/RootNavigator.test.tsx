@@ -34,7 +34,7 @@ const session = JSON.stringify({
 
 async function boot({ restoreFirst = false } = {}) {
   const store = freshAppStore();
-  if (restoreFirst) startBootRestore(store.dispatch);
+  if (restoreFirst) startBootRestore();
   render(
     <Provider store={store}>
       <ThemeProvider>

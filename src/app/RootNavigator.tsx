@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { AppDispatch } from '@/state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { store } from '@/state/store';
 
 import { lazyScreen } from './lazyScreen';
 import { restoreSession, type RestoreOutcome } from './restoreSession';
@@ -25,8 +25,8 @@ let bootRestore: Promise<RestoreOutcome> | undefined;
  * once (the web build), a start without one then draws the sign-in form first, not the splash
  * and then the form; the navigator takes the outcome when it mounts.
  */
-export function startBootRestore(dispatch: AppDispatch) {
-  bootRestore ??= restoreSession(dispatch, { onStoredSession: preloadSignedIn });
+export function startBootRestore() {
+  bootRestore ??= restoreSession(store.dispatch, { onStoredSession: preloadSignedIn });
 }
 
 export const NETWORK_ERROR_TITLE = 'Network Error';
@@ -37,7 +37,7 @@ export function RootNavigator() {
   const dispatch = useAppDispatch();
   const isRestoringUser = useAppSelector((state) => state.auth.isRestoringUser);
   const token = useAppSelector((state) => state.auth.token);
-  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const appStore = useAppStore();
   const [retry, setRetry] = useState(false);
 
   useEffect(() => {
@@ -61,9 +61,15 @@ export function RootNavigator() {
   }, [dispatch, retry]);
 
   // A sign-in or sign-up on its way: its answer will most likely open the signed-in table.
-  useEffect(() => {
-    if (isLoading && !token) preloadSignedIn();
-  }, [isLoading, token]);
+  // Watched without a selector, so the start and the failure of a sign-in redraw nothing here.
+  useEffect(
+    () =>
+      appStore.subscribe(() => {
+        const { isLoading, token: held } = appStore.getState().auth;
+        if (isLoading && !held) preloadSignedIn();
+      }),
+    [appStore],
+  );
 
   if (isRestoringUser) return <SplashView />;
 

@@ -54,7 +54,7 @@ function clean(value: unknown, release: boolean, depth: number): unknown {
 }
 
 /** What a line's details become: secrets always go; in a release, bodies go too. */
-export function redact(details: LogDetails, release: boolean): LogDetails {
+function redact(details: LogDetails, release: boolean): LogDetails {
   return clean(details, release, 0) as LogDetails;
 }
 

@@ -52,8 +52,7 @@ describe('toast', () => {
 });
 
 describe('the typed toasts as the app draws them', () => {
-  const sentence =
-    'No connection to the server. Check your internet connection and try again.';
+  const sentence = 'No connection to the server. Check your internet connection and try again.';
 
   it.each(['success', 'error', 'info'] as const)(
     '%s: the message shows whole, dark and at a readable size',
