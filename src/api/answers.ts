@@ -1,8 +1,6 @@
-import type { ApiResponse } from './client';
+import { isRecord } from '@/lib/isRecord';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { ApiResponse } from './client';
 
 /** The body's `message`, when the body is a record carrying a text one. */
 export function messageOf(response: ApiResponse): string | undefined {

@@ -67,6 +67,9 @@ export function filterEntries(
   const term = searchTerm(text);
   if (term === '' && type === undefined) return entries;
   return entries.filter(
-    (entry) => (type === undefined || entry.type === type) && haystackOf(entry).includes(term),
+    // A chip alone never builds the search texts of a long list.
+    (entry) =>
+      (type === undefined || entry.type === type) &&
+      (term === '' || haystackOf(entry).includes(term)),
   );
 }

@@ -5,9 +5,7 @@
 
 import type { TransactionRecord } from '@/api/records';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './isRecord';
 
 /** A text or number as text; anything else (missing, null, a record, a flag) is empty. */
 export function fieldText(value: unknown): string {

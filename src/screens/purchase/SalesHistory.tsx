@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { isRecord, listOf } from '@/api/answers';
+import { listOf } from '@/api/answers';
 import { getTransactionsHistory } from '@/api/content';
 import type { TransactionRecord } from '@/api/records';
 import {
@@ -18,6 +18,7 @@ import {
   type PendingSale,
   type SaleService,
 } from '@/lib/recentSales';
+import { transactionList } from '@/lib/transactionText';
 
 /** How long a confirmation waits for a history answer before it shows without one. */
 export const HISTORY_WAIT_MS = 1000;
@@ -80,7 +81,7 @@ export class SalesHistoryStore {
       const list = answer.ok ? listOf<unknown>(answer) : undefined;
       if (!list) return;
       this.taken = number;
-      this.records = list.filter(isRecord) as TransactionRecord[];
+      this.records = transactionList(list);
       this.emit();
     });
     const pending = Promise.all([this.pending, request]).then(() => {
