@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { color } from '@/ui/theme';
 import { plainToast } from '@/ui/toast';
+
+import { useCopiedFlag } from './useCopiedFlag';
 
 export const COPIED_MS = 2000;
 
@@ -34,18 +35,13 @@ export function DetailRow({ name, details, copy = false }: DetailRowProps) {
 }
 
 function CopyChip({ name, details }: { name: string; details: string }) {
-  const [copied, setCopied] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  // Every press starts its own timer and none is cancelled while the row lives, so the
-  // chip returns to "Copy" 2000 ms after the first of several quick presses.
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // The chip returns to "Copy" 2000 ms after the first of several quick presses.
+  const [copied, markCopied] = useCopiedFlag(COPIED_MS);
 
   const onPress = () => {
-    setCopied(true);
+    markCopied();
     plainToast('Account number has been copied');
     copyText(details);
-    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
   };
 
   return (

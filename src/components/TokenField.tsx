@@ -1,25 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 import { copyText } from '@/platform/clipboard';
+
+import { useCopiedFlag } from './useCopiedFlag';
 
 /** How long the green check stays after a copy. */
 export const COPIED_MS = 4000;
 
 /** A token of a purchase, centred, with a glyph that copies it. */
 export function TokenField({ title, value }: { title: string; value: string }) {
-  const [copied, setCopied] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const [copied, markCopied] = useCopiedFlag(COPIED_MS);
 
   const copy = () => {
-    setCopied(true);
+    markCopied();
     copyText(value);
-    // Each press starts its own timer and none is cancelled: the first to end clears the mark.
-    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
   };
 
   return (
