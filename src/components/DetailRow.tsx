@@ -9,7 +9,7 @@ import { useCopiedFlag } from './useCopiedFlag';
 
 export const COPIED_MS = 2000;
 
-export type DetailRowProps = {
+type DetailRowProps = {
   name: string;
   details: string;
   /** Offers a chip that copies `details`. */

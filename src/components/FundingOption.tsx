@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 
-export type FundingOptionProps = {
+type FundingOptionProps = {
   /** A glyph of the FontAwesome font. */
   icon: ComponentProps<typeof FontAwesome>['name'];
   title: string;

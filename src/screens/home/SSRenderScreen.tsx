@@ -17,15 +17,17 @@ type Props = NativeStackScreenProps<SignedInParamList, 'SSRender'>;
 export const SERVICE_NOT_AVAILABLE = 'Service not available at the moment';
 
 /** The address of a hosted page: the web base, "/orvanta/", then the page's path. */
-export function hostedPageUrl(path: string): string {
+function hostedPageUrl(path: string): string {
   return `${config.ssrenderDevUrl}/orvanta/${path}`;
 }
+
+// The only origin handed the token and obeyed; a build setting, read once.
+const webOrigin = originOf(config.ssrenderDevUrl);
 
 /** A page of the provider's web front end, handed the agent's token, steering the app. */
 export function SSRenderScreen({ navigation, route }: Props) {
   const path = typeof route.params?.path === 'string' ? route.params.path : '';
   const token = useAppSelector((state) => state.auth.token);
-  const webOrigin = originOf(config.ssrenderDevUrl);
 
   const [loadFailed, setLoadFailed] = useState(false);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -47,7 +49,7 @@ export function SSRenderScreen({ navigation, route }: Props) {
 
   const handOver = useMemo(
     () => (token && webOrigin ? { origin: webOrigin, token } : undefined),
-    [token, webOrigin],
+    [token],
   );
 
   const onMessage = useCallback(
@@ -60,7 +62,7 @@ export function SSRenderScreen({ navigation, route }: Props) {
         flags.current.goBackOnBack = command.value;
       }
     },
-    [navigation, webOrigin],
+    [navigation],
   );
 
   const onLoadError = useCallback(() => {

@@ -24,7 +24,7 @@ export const PAGE_ROUTES: readonly RouteWithoutParams[] = [
   'ChangePassword',
 ];
 
-export type BridgeCommand =
+type BridgeCommand =
   | { action: 'navigation'; route: RouteWithoutParams }
   | { action: 'setGoBackOnBack'; value: boolean };
 
