@@ -5,14 +5,10 @@
 
 import type { TransactionRecord } from '@/api/records';
 
+import { fieldText } from './fieldText';
 import { isRecord } from './isRecord';
 
-/** A text or number as text; anything else (missing, null, a record, a flag) is empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return '';
-}
+export { fieldText };
 
 /**
  * "₦" directly followed by the amount as the server sent it: no blank, grouping or rounding.

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord, listOf } from '@/api/answers';
+import { fieldText } from '@/lib/fieldText';
 import { getAllContacts } from '@/api/content';
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
@@ -12,10 +13,6 @@ import { openLink } from '@/platform/linking';
 
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export function SupportScreen() {
   const [contacts, setContacts] = useState<ContactRecord[]>([]);
@@ -32,7 +29,7 @@ export function SupportScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <FlatList
         data={contacts}
-        keyExtractor={(contact, index) => textOf(contact.id) || `contact-${index}`}
+        keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
         renderItem={({ item }) => <ContactRow contact={item} />}
         contentContainerStyle={styles.list}
       />
@@ -41,8 +38,8 @@ export function SupportScreen() {
 }
 
 function ContactRow({ contact }: { contact: ContactRecord }) {
-  const title = textOf(contact.title);
-  const link = textOf(contact.link);
+  const title = fieldText(contact.title);
+  const link = fieldText(contact.link);
   return (
     <Pressable
       accessibilityRole="link"
@@ -53,7 +50,7 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <RemoteAvatar
-        imageUrl={textOf(contact.imageUrl)}
+        imageUrl={fieldText(contact.imageUrl)}
         size={24}
         fallback={<Text style={styles.avatarText}>AV</Text>}
         testID="contact-avatar-image"

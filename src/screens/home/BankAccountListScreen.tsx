@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BankAccountRecord } from '@/api/records';
+import { fieldText } from '@/lib/fieldText';
 import { BackHeader } from '@/components/BackHeader';
 import { DetailRow } from '@/components/DetailRow';
 import type { SignedInParamList } from '@/screens/routes';
@@ -11,10 +12,6 @@ import { color } from '@/ui/theme';
 type Props = NativeStackScreenProps<SignedInParamList, 'BankAccountList'>;
 
 // Server fields may be numbers or missing; the rows show text.
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The funding accounts "AddMoney" held when the agent chose a bank transfer. */
 export function BankAccountListScreen({ navigation, route }: Props) {
   const banks = Array.isArray(route.params?.banks) ? route.params.banks : [];
@@ -32,7 +29,7 @@ export function BankAccountListScreen({ navigation, route }: Props) {
       </View>
       <FlatList
         data={banks}
-        keyExtractor={(bank, index) => textOf(bank?.id) || `bank-${index}`}
+        keyExtractor={(bank, index) => fieldText(bank?.id) || `bank-${index}`}
         renderItem={({ item }) => <AccountCard bank={item} />}
         pagingEnabled
         contentContainerStyle={styles.list}
@@ -44,15 +41,15 @@ export function BankAccountListScreen({ navigation, route }: Props) {
 function AccountCard({ bank }: { bank: BankAccountRecord }) {
   return (
     <View style={styles.card}>
-      <DetailRow name="Account Number" details={textOf(bank.account_number)} copy />
+      <DetailRow name="Account Number" details={fieldText(bank.account_number)} copy />
       <View style={styles.divider} />
-      <DetailRow name="Bank" details={textOf(bank.bank_name)} />
+      <DetailRow name="Bank" details={fieldText(bank.bank_name)} />
       <View style={styles.divider} />
-      <DetailRow name="Name" details={textOf(bank.account_name)} />
+      <DetailRow name="Name" details={fieldText(bank.account_name)} />
       <View style={styles.divider} />
       <Text style={styles.fee}>
         {'You will be charge '}
-        <Text style={styles.feeAmount}>{textOf(bank.fee)}</Text>
+        <Text style={styles.feeAmount}>{fieldText(bank.fee)}</Text>
         {' Naira for deposit'}
       </Text>
     </View>

@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRecord, listOf } from '@/api/answers';
+import { fieldText } from '@/lib/fieldText';
 import { getAllNotifications } from '@/api/content';
 import type { NotificationRecord } from '@/api/records';
 import type { MainTabParamList, SignedInParamList } from '@/screens/routes';
@@ -61,10 +62,6 @@ const REFRESH_MS = 2000;
 const SIDE = 16;
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
@@ -167,15 +164,15 @@ function NoticesCarousel({ notices }: { notices: NotificationRecord[] }) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(notice, index) => textOf(notice.id) || `notice-${index}`}
+        keyExtractor={(notice, index) => fieldText(notice.id) || `notice-${index}`}
         renderItem={({ item }) => (
           <ScrollView
             style={{ width: pageWidth }}
             contentContainerStyle={styles.page}
             nestedScrollEnabled
           >
-            <Text style={styles.noticeTitle}>{textOf(item.title)}</Text>
-            <Text style={styles.noticeBody}>{textOf(item.subtitle)}</Text>
+            <Text style={styles.noticeTitle}>{fieldText(item.title)}</Text>
+            <Text style={styles.noticeBody}>{fieldText(item.subtitle)}</Text>
           </ScrollView>
         )}
       />
