@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { stubFetch, type Planned } from '../../test/fetchStub';
 import { freshAppStore, renderScreen } from '../../test/renderScreen';
 import { PROBLEMS } from '@/api/client';
-import { SignedOutStack } from '@/app/SignedOutStack';
+import { SignedOutStart } from '@/app/SignedOutStart';
 import { toast } from '@/ui/toast';
 import { clearAlerts } from '@/platform/alert';
 
@@ -41,11 +41,11 @@ it('walks from "Login" through the three steps and back, handing the address on'
     { status: 200, body: { message: 'Code accepted' } },
     { status: 200, body: { message: 'Password changed' } },
   );
-  await show(SignedOutStack);
-  // The reset screens load on their first showing.
-  await pressAndSettle('Forgot Password?');
+  await show(SignedOutStart);
+  // The stack of forms and the reset screens load on their first showing.
+  press('Forgot Password?');
   expect(
-    screen.getByText(
+    await screen.findByText(
       'Fill in your username below, you will receive the instruction on your email.',
     ),
   ).toBeTruthy();
@@ -161,8 +161,9 @@ it('covers the screen while a request runs and starts no second one', async () =
 it('an answer that comes after the agent has left the step carries nobody on', async () => {
   let answer: (response: Response) => void = () => undefined;
   stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
-  await show(SignedOutStack);
+  await show(SignedOutStart);
   press('Forgot Password?');
+  await screen.findByText('Reset Password', { exact: false });
   typeInto('Username', 'ada');
   press('Reset Password');
   // The system back key still works under the busy layer; the hidden chevron stands in for it.

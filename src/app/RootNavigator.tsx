@@ -6,13 +6,14 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { store } from '@/state/store';
 
 import { lazyScreen } from './lazyScreen';
+import { loadNavigators } from './loadNavigators';
 import { restoreSession, type RestoreOutcome } from './restoreSession';
-import { SignedOutStack } from './SignedOutStack';
+import { SignedOutStart } from './SignedOutStart';
 import { SplashView } from './SplashView';
 
-// The signed-in table and everything behind it stay off the start-up path of a signed-out
-// start; a stored session or a sign-in in flight starts loading it while the network works.
-const SignedInStack = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));
+// The route tables and everything behind them stay off the start-up path of a signed-out
+// start; a stored session or a sign-in in flight starts loading them while the network works.
+const SignedInStack = lazyScreen(() => loadNavigators().then((m) => m.SignedInStack));
 const preloadSignedIn = () => {
   // A failed load shows again, and is retried, when the table itself renders.
   SignedInStack.preload().catch(() => undefined);
@@ -74,6 +75,6 @@ export function RootNavigator() {
   if (isRestoringUser) return <SplashView />;
 
   return (
-    <NavigationContainer>{token ? <SignedInStack /> : <SignedOutStack />}</NavigationContainer>
+    <NavigationContainer>{token ? <SignedInStack /> : <SignedOutStart />}</NavigationContainer>
   );
 }

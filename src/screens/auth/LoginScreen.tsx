@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,18 +12,44 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { signIn } from '@/state/thunks';
 
 import { EyeButton, FieldMessage, FormField, formStyles, SwitchFormLine } from './AuthFormParts';
-import { initialLoginValue, loginValidationSchema, toSignInBody } from './authForms';
+import {
+  initialLoginValue,
+  loginValidationSchema,
+  toSignInBody,
+  type LoginValues,
+} from './authForms';
 
+/** The forms that "Login" leads to. */
+export type LoginLink = 'ForgotPassword' | 'Register';
+
+type LoginFormProps = {
+  /** Opens the form of the pressed link. */
+  onOpen: (link: LoginLink) => void;
+  /** What the fields start with; empty when not given. */
+  initialValues?: LoginValues;
+  /** Told the fields' texts after every change. */
+  onValuesChange?: (values: LoginValues) => void;
+};
+
+/** The "Login" route on the signed-out stack. */
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
+  return <LoginForm onOpen={(link) => navigation.navigate(link)} />;
+}
+
+/** The sign-in form; where its two links lead is up to the caller. */
+export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormProps) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const { values, errors, setValue, onBlur, submit } = useForm(
-    initialLoginValue,
+    initialValues ?? initialLoginValue,
     loginValidationSchema,
     { validateOnBlur: true },
   );
   const [showPassword, setShowPassword] = useState(false);
+  useEffect(() => {
+    onValuesChange?.(values);
+  }, [onValuesChange, values]);
 
   const onLogin = () => submit((valid) => dispatch(signIn(toSignInBody(valid))));
 
@@ -57,7 +83,7 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Forgot Password?"
-            onPress={() => navigation.navigate('ForgotPassword')}
+            onPress={() => onOpen('ForgotPassword')}
             style={styles.forgot}
           >
             <Text style={styles.forgotText}>Forgot Password?</Text>
@@ -71,7 +97,7 @@ export function LoginScreen() {
           <SwitchFormLine
             lead="Don't have an Account? "
             action="Register."
-            onPress={() => navigation.navigate('Register')}
+            onPress={() => onOpen('Register')}
           />
         </View>
       </KeyboardAvoidingView>

@@ -1,0 +1,4 @@
+// Both route tables and the navigator code they share, one chunk that the start does without:
+// a signed-out start draws the lone sign-in form first (see SignedOutStart).
+export { SignedInStack } from './SignedInStack';
+export { SignedOutForms } from './SignedOutForms';
