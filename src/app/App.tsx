@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
 import { startInAppUpdateCheck } from '@/platform/inAppUpdate';
-import { initialSafeArea } from '@/platform/safeArea';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
@@ -22,13 +21,13 @@ export function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialSafeArea()}>
+      <SafeAreaRoot>
         <ThemeProvider>
           <RootNavigator />
           <AlertHost />
         </ThemeProvider>
         <Toast config={toastConfig} />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </Provider>
   );
 }
