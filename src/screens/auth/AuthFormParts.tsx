@@ -1,21 +1,47 @@
-import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 import { TextField, type TextFieldProps } from '@/components/TextField';
 
-type IconName = 'user' | 'lock' | 'phone' | 'mail';
+type IconName = 'user' | 'lock' | 'phone' | 'mail' | 'eye' | 'eye-off';
+
+const ICON_SIZE = 20;
+let loadedIcons: typeof Feather | undefined;
+let loadingIcons: Promise<typeof Feather> | undefined;
+
+/**
+ * An icon of the forms. The icon set's code (and its font loader) is not needed to draw the
+ * sign-in form, so it loads right after: until then the icon's place stays empty, as it does
+ * anyway while the font itself loads.
+ */
+function FormIcon({ name }: { name: IconName }) {
+  const [Icons, setIcons] = useState(() => loadedIcons);
+  useEffect(() => {
+    if (Icons) return;
+    loadingIcons ??= import('@expo/vector-icons/Feather').then((module) => {
+      loadedIcons = module.default;
+      return module.default;
+    });
+    loadingIcons.then(
+      (loaded) => setIcons(() => loaded),
+      () => {
+        // Left empty; the next form to open tries again.
+        loadingIcons = undefined;
+      },
+    );
+  }, [Icons]);
+  if (!Icons) return <View style={styles.icon} />;
+  return <Icons name={name} size={ICON_SIZE} color={color('gray.500')} />;
+}
 
 type FormFieldProps = TextFieldProps & { icon: IconName; placeholder: string };
 
 /** A field of the sign-in and registration forms, labelled by its placeholder. */
 export function FormField({ icon, placeholder, ...props }: FormFieldProps) {
   // The same element on every keystroke, so the icon is not drawn again with the text.
-  const iconElement = useMemo(
-    () => <Feather name={icon} size={20} color={color('gray.500')} />,
-    [icon],
-  );
+  const iconElement = useMemo(() => <FormIcon name={icon} />, [icon]);
   return (
     <TextField
       accessibilityLabel={placeholder}
@@ -68,7 +94,7 @@ export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => v
       hitSlop={12}
       onPress={onPress}
     >
-      <Feather name={shown ? 'eye' : 'eye-off'} size={20} color={color('gray.500')} />
+      <FormIcon name={shown ? 'eye' : 'eye-off'} />
     </Pressable>
   );
 }
@@ -115,6 +141,7 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   field: { marginTop: 14 },
   message: { color: color('red.500'), fontSize: 13, marginTop: 4, marginLeft: 16 },
   switchLine: { marginTop: 24, alignSelf: 'center', paddingVertical: 8 },
