@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoginForm, type LoginLink } from '@/screens/auth/LoginScreen';
 import type { LoginValues } from '@/screens/auth/authForms';
+import { whenIdle } from '@/lib/whenIdle';
 import { toast } from '@/ui/toast';
 
 import { LOAD_FAILED_TEXT } from './lazyScreen';
@@ -10,16 +11,6 @@ import { LoginHandOver } from './loginHandOver';
 import type { SignedOutForms } from './SignedOutForms';
 
 type Forms = typeof SignedOutForms;
-
-/** Runs `work` when the phone is idle after the first draw, or soon in any case. */
-function afterFirstDraw(work: () => void) {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 200);
-  return () => clearTimeout(id);
-}
 
 /**
  * The signed-out side. A start draws the sign-in form on its own, without the navigator, whose
@@ -35,7 +26,7 @@ export function SignedOutStart() {
 
   useEffect(
     () =>
-      afterFirstDraw(() => {
+      whenIdle(() => {
         // A failure here is met again, and told, when a link is pressed.
         loadNavigators().catch(() => undefined);
       }),

@@ -2,6 +2,7 @@ import type Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { whenIdle } from '@/lib/whenIdle';
 import { color } from '@/ui/theme';
 import { TextField, type TextFieldProps } from '@/components/TextField';
 
@@ -20,17 +21,20 @@ function FormIcon({ name }: { name: IconName }) {
   const [Icons, setIcons] = useState(() => loadedIcons);
   useEffect(() => {
     if (Icons) return;
-    loadingIcons ??= import('@expo/vector-icons/Feather').then((module) => {
-      loadedIcons = module.default;
-      return module.default;
+    // Read once the form is on the screen, so that its first frame does not wait for it.
+    return whenIdle(() => {
+      loadingIcons ??= import('@expo/vector-icons/Feather').then((module) => {
+        loadedIcons = module.default;
+        return module.default;
+      });
+      loadingIcons.then(
+        (loaded) => setIcons(() => loaded),
+        () => {
+          // Left empty; the next form to open tries again.
+          loadingIcons = undefined;
+        },
+      );
     });
-    loadingIcons.then(
-      (loaded) => setIcons(() => loaded),
-      () => {
-        // Left empty; the next form to open tries again.
-        loadingIcons = undefined;
-      },
-    );
   }, [Icons]);
   if (!Icons) return <View style={styles.icon} />;
   return <Icons name={name} size={ICON_SIZE} color={color('gray.500')} />;
