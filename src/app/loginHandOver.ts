@@ -1,4 +1,4 @@
-import type { LoginLink } from '@/screens/auth/LoginScreen';
+import type { LoginLink, LoginStart } from '@/screens/auth/LoginScreen';
 import { initialLoginValue, type LoginValues } from '@/screens/auth/authForms';
 
 /**
@@ -6,7 +6,7 @@ import { initialLoginValue, type LoginValues } from '@/screens/auth/authForms';
  * texts typed so far, which the stack's "Login" starts with, and the form to open on top of it,
  * which is taken once.
  */
-export class LoginHandOver {
+export class LoginHandOver implements LoginStart {
   private typed: LoginValues = initialLoginValue;
   private link: LoginLink | undefined;
 

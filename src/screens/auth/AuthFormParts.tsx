@@ -14,14 +14,13 @@ let loadingIcons: Promise<typeof Feather> | undefined;
 
 /**
  * An icon of the forms. The icon set's code (and its font loader) is not needed to draw the
- * sign-in form, so it loads right after: until then the icon's place stays empty, as it does
- * anyway while the font itself loads.
+ * sign-in form, so it is read when the phone is idle after the form's first frame: until then
+ * the icon's place stays empty, as it does anyway while the font itself loads.
  */
 function FormIcon({ name }: { name: IconName }) {
   const [Icons, setIcons] = useState(() => loadedIcons);
   useEffect(() => {
     if (Icons) return;
-    // Read once the form is on the screen, so that its first frame does not wait for it.
     return whenIdle(() => {
       loadingIcons ??= import('@expo/vector-icons/Feather').then((module) => {
         loadedIcons = module.default;

@@ -31,10 +31,26 @@ type LoginFormProps = {
   onValuesChange?: (values: LoginValues) => void;
 };
 
+/**
+ * Where a "Login" brought up by the lone sign-in form starts: with the texts typed there, and
+ * with the link pressed there opened on top of it, once.
+ */
+export type LoginStart = { values: LoginValues; takeLink: () => LoginLink | undefined };
+
 /** The "Login" route on the signed-out stack. */
-export function LoginScreen() {
+export function LoginScreen({ start }: { start?: LoginStart }) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
-  return <LoginForm onOpen={(link) => navigation.navigate(link)} />;
+  useEffect(() => {
+    if (!start) return;
+    // The navigator settles its first state after this screen's effects, so the push waits a
+    // frame.
+    const frame = requestAnimationFrame(() => {
+      const link = start.takeLink();
+      if (link) navigation.navigate(link);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation, start]);
+  return <LoginForm onOpen={(link) => navigation.navigate(link)} initialValues={start?.values} />;
 }
 
 /** The sign-in form; where its two links lead is up to the caller. */
