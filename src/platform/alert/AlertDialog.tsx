@@ -1,0 +1,103 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, withOpacity } from '@/ui/theme';
+
+import { dismissAlert, pressAlertButton, type QueuedAlert } from './alertQueue';
+import type { AlertButton } from './types';
+
+const buttonColours: Record<NonNullable<AlertButton['style']>, string> = {
+  default: color('primary.700'),
+  cancel: color('gray.600'),
+  destructive: color('red.600'),
+};
+
+/** One dialog over everything, on a modal layer. */
+export function alertDialog(alert: QueuedAlert) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      // Android's back key and Escape on web; ignored unless the dialog is cancelable.
+      onRequestClose={() => dismissAlert(alert.id)}
+    >
+      <AlertLayer key={alert.id} alert={alert} />
+    </Modal>
+  );
+}
+
+function AlertLayer({ alert }: { alert: QueuedAlert }) {
+  return (
+    <View style={styles.layer}>
+      {alert.cancelable ? (
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          onPress={() => dismissAlert(alert.id)}
+        />
+      ) : (
+        // Takes every touch, so nothing beneath reacts while the dialog waits for a button.
+        <View style={styles.backdrop} />
+      )}
+      <View style={styles.card} accessibilityRole="alert">
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        <Text style={styles.message}>{alert.message}</Text>
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => pressAlertButton(alert.id, button)}
+              style={({ pressed }) => [
+                styles.button,
+                pressed && { backgroundColor: color('gray.100') },
+              ]}
+            >
+              <Text
+                style={[styles.buttonText, { color: buttonColours[button.style ?? 'default'] }]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity('#000000', 0.45),
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: color('gray.900'), marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: color('gray.700') },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+    gap: 4,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});
