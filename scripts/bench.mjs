@@ -5,7 +5,7 @@
 // removes at the end, also on a failure or Ctrl-C.
 //
 //   npm run bench                       everything (about three minutes)
-//   BENCH_PAIRS=15 npm run bench        more A/B pairs for the start-up race (default 9)
+//   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up race (default 15)
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,7 +29,7 @@ import { historyFigures } from './bench/history.mjs';
 import { largestModules } from './bench/modules.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const PAIRS = Math.max(Number(process.env.BENCH_PAIRS) || 9, 7);
+const PAIRS = Math.max(Number(process.env.BENCH_PAIRS) || 15, 7);
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 
 const work = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
