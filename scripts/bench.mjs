@@ -4,7 +4,7 @@
 // nothing and is not part of `npm test`; it builds what it needs in a temporary folder, which it
 // removes at the end, also on a failure or Ctrl-C.
 //
-//   npm run bench                       everything (about three minutes)
+//   npm run bench                       everything (about four minutes)
 //   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up race (default 15)
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
