@@ -42,11 +42,14 @@ it('walks from "Login" through the three steps and back, handing the address on'
     { status: 200, body: { message: 'Password changed' } },
   );
   await show(SignedOutStart);
-  // The stack of forms and the reset screens load on their first showing.
+  // The stack of forms and the reset screens load on their first showing, which on a cold test
+  // cache takes longer than a find waits by default.
   press('Forgot Password?');
   expect(
     await screen.findByText(
       'Fill in your username below, you will receive the instruction on your email.',
+      {},
+      { timeout: 10_000 },
     ),
   ).toBeTruthy();
 
@@ -66,7 +69,7 @@ it('walks from "Login" through the three steps and back, handing the address on'
   expect(toast.success).toHaveBeenCalledWith('Password changed');
   expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
   expect(screen.queryByText('Ada@Mail.ng')).toBeNull();
-});
+}, 15_000);
 
 describe('the checks before a request', () => {
   it.each<[string, ComponentType, string, string]>([
@@ -163,7 +166,7 @@ it('an answer that comes after the agent has left the step carries nobody on', a
   stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
   await show(SignedOutStart);
   press('Forgot Password?');
-  await screen.findByText('Reset Password', { exact: false });
+  await screen.findByText('Reset Password', { exact: false }, { timeout: 10_000 });
   typeInto('Username', 'ada');
   press('Reset Password');
   // The system back key still works under the busy layer; the hidden chevron stands in for it.
@@ -173,4 +176,4 @@ it('an answer that comes after the agent has left the step carries nobody on', a
   await act(async () => answer(new Response('{"data":{"email":"a@b.ng"}}', { status: 200 })));
   expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
   expect(screen.queryByText('Password OTP', { exact: false })).toBeNull();
-});
+}, 15_000);

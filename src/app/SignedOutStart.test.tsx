@@ -18,6 +18,10 @@ jest.mock('./loadNavigators', () => {
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const fieldText = (label: string) => screen.getByLabelText(label).props.value;
 const REGISTER_LINK = "Don't have an Account? Register.";
+// The first opening reads the route tables and the forms' chunk; on a cold test cache that
+// takes longer than a find waits by default.
+const FIRST_OPEN = { timeout: 10_000 };
+const SLOW_TEST = 15_000;
 
 async function start() {
   renderScreen(SignedOutStart, { store: freshAppStore() });
@@ -27,30 +31,38 @@ async function start() {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('keeps what was typed on the lone form when a link brings up the stack, and back again', async () => {
-  await start();
-  fireEvent.changeText(screen.getByLabelText('Username'), 'Ada');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'pa ss');
+it(
+  'keeps what was typed on the lone form when a link brings up the stack, and back again',
+  async () => {
+    await start();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pa ss');
 
-  press(REGISTER_LINK);
-  expect(await screen.findByRole('header', { name: 'Register' })).toBeTruthy();
-  press('Already have an Account? Login.');
+    press(REGISTER_LINK);
+    expect(await screen.findByRole('header', { name: 'Register' }, FIRST_OPEN)).toBeTruthy();
+    press('Already have an Account? Login.');
 
-  expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
-  expect(fieldText('Username')).toBe('Ada');
-  expect(fieldText('Password')).toBe('pa ss');
-});
+    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    expect(fieldText('Username')).toBe('Ada');
+    expect(fieldText('Password')).toBe('pa ss');
+  },
+  SLOW_TEST,
+);
 
-it('says so when the forms cannot load, keeps the lone form, and tries again on the next press', async () => {
-  jest.mocked(loadNavigators).mockRejectedValueOnce(new Error('offline'));
-  await start();
-  fireEvent.changeText(screen.getByLabelText('Username'), 'ada');
+it(
+  'says so when the forms cannot load, keeps the lone form, and tries again on the next press',
+  async () => {
+    jest.mocked(loadNavigators).mockRejectedValueOnce(new Error('offline'));
+    await start();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ada');
 
-  await act(async () => press(REGISTER_LINK));
-  expect(toast.error).toHaveBeenCalledWith(LOAD_FAILED_TEXT);
-  expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
-  expect(fieldText('Username')).toBe('ada');
+    await act(async () => press(REGISTER_LINK));
+    expect(toast.error).toHaveBeenCalledWith(LOAD_FAILED_TEXT);
+    expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+    expect(fieldText('Username')).toBe('ada');
 
-  press(REGISTER_LINK);
-  expect(await screen.findByRole('header', { name: 'Register' })).toBeTruthy();
-});
+    press(REGISTER_LINK);
+    expect(await screen.findByRole('header', { name: 'Register' }, FIRST_OPEN)).toBeTruthy();
+  },
+  SLOW_TEST,
+);
