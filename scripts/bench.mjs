@@ -58,6 +58,16 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** The q-quantile of `values`, interpolated between the two nearest ranks. */
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+const pause = (millis) => new Promise((resolve) => setTimeout(resolve, millis));
+const SETTLE_AFTER_BUILDS_MS = 5000;
+const SETTLE_BETWEEN_LOADS_MS = 300;
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
@@ -157,14 +167,21 @@ async function main() {
   );
   row('figure', 'app', 'floor', 'ratio', 'target');
 
-  // Start-up race: A B A B, after one pair that warms the disk and the static servers.
-  await loadUntilSignIn(browser, appServer.url);
-  await loadUntilSignIn(browser, floorServer.url);
+  // Start-up race: A B A B, after one pair that warms the disk and the static servers. The
+  // builds' last writes and each closed page's teardown would otherwise fall into the next
+  // load, so the race starts after a pause and every load after a short one.
+  await pause(SETTLE_AFTER_BUILDS_MS);
+  const load = async (url) => {
+    await pause(SETTLE_BETWEEN_LOADS_MS);
+    return loadUntilSignIn(browser, url);
+  };
+  await load(appServer.url);
+  await load(floorServer.url);
   const appLoads = [];
   const floorLoads = [];
   for (let pair = 0; pair < PAIRS; pair += 1) {
-    appLoads.push(await loadUntilSignIn(browser, appServer.url));
-    floorLoads.push(await loadUntilSignIn(browser, floorServer.url));
+    appLoads.push(await load(appServer.url));
+    floorLoads.push(await load(floorServer.url));
   }
   const pairRatios = appLoads.map((load, i) => load.ms / floorLoads[i].ms);
   row(
@@ -173,6 +190,9 @@ async function main() {
     ms(median(floorLoads.map((l) => l.ms))),
     `${median(pairRatios).toFixed(2)}×`,
     '≤ 1.25×',
+  );
+  console.log(
+    `    pair ratios: middle half ${quantile(pairRatios, 0.25).toFixed(2)}×–${quantile(pairRatios, 0.75).toFixed(2)}×, all ${Math.min(...pairRatios).toFixed(2)}×–${Math.max(...pairRatios).toFixed(2)}×`,
   );
 
   // What the start-up loads, against every chunk there is.
