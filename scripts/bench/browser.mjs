@@ -211,6 +211,8 @@ export async function keystrokes(browser, url, open, label, count = 60) {
     await page.goto(url);
     await open(page);
     await page.getByLabel(label, { exact: true }).filter({ visible: true }).first().waitFor();
+    // What the page does after its first frame (code and fonts read when idle) is not typing.
+    await page.waitForTimeout(1000);
     // The first keystrokes mount the form's messages; the rest are the steady state.
     const times = await page.evaluate(typeTimed, { label, count });
     return times.slice(5);
