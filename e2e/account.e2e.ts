@@ -92,6 +92,8 @@ describe('account', () => {
       await open();
       await waitForScreen(page, 'Login');
       await button(page, 'Forgot Password?').click();
+      // The sign-in form has a "Username" too: wait for the reset form before typing.
+      await waitForScreen(page, 'ForgotPassword');
       await field(page, 'Username').fill(agent.username);
       await button(page, 'Reset Password').click();
 

@@ -343,6 +343,8 @@ export function field(page: Page, label: string): Locator {
 /** Each screen by what only it shows. */
 const SCREENS = {
   Login: (page: Page) => page.getByRole('heading', { name: 'Login', exact: true }),
+  ForgotPassword: (page: Page) =>
+    text(page, 'Fill in your username below, you will receive the instruction on your email.'),
   PasscodeSetup: (page: Page) => text(page, 'Setup a pass code'),
   Lock: (page: Page) => text(page, 'Welcome Back'),
   Dashboard: (page: Page) => text(page, 'Wallet Balance'),
