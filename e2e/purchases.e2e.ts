@@ -335,7 +335,8 @@ describe('purchases', () => {
       await overlay(page).getByRole('button', { name: 'Ok', exact: true }).click();
       await overlay(page).waitFor({ state: 'detached' });
 
-      await button(page, label).waitFor();
+      // The closed field shows the plan; the sheet's own row may still be sliding away.
+      await page.getByRole('button', { name: label, exact: true, expanded: false }).waitFor();
       assert.equal(await field(page, 'Phone Number').inputValue(), PHONE_MTN);
       assert.equal(await button(page, 'Buy Now').isDisabled(), false);
       assert.equal(await wallet.balance(), 100, 'nothing was debited');
