@@ -14,6 +14,10 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // A file's first test also compiles what it renders (the navigators, the screens' chunks). On a
+  // fresh clone the cache is cold, and on a busy machine that alone can pass Jest's 5 s.
+  testTimeout: 60_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -48,8 +48,6 @@ it('walks from "Login" through the three steps and back, handing the address on'
   expect(
     await screen.findByText(
       'Fill in your username below, you will receive the instruction on your email.',
-      {},
-      { timeout: 10_000 },
     ),
   ).toBeTruthy();
 
@@ -69,7 +67,7 @@ it('walks from "Login" through the three steps and back, handing the address on'
   expect(toast.success).toHaveBeenCalledWith('Password changed');
   expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
   expect(screen.queryByText('Ada@Mail.ng')).toBeNull();
-}, 15_000);
+});
 
 describe('the checks before a request', () => {
   it.each<[string, ComponentType, string, string]>([
@@ -166,7 +164,7 @@ it('an answer that comes after the agent has left the step carries nobody on', a
   stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
   await show(SignedOutStart);
   press('Forgot Password?');
-  await screen.findByText('Reset Password', { exact: false }, { timeout: 10_000 });
+  await screen.findByText('Reset Password', { exact: false });
   typeInto('Username', 'ada');
   press('Reset Password');
   // The system back key still works under the busy layer; the hidden chevron stands in for it.
@@ -176,4 +174,4 @@ it('an answer that comes after the agent has left the step carries nobody on', a
   await act(async () => answer(new Response('{"data":{"email":"a@b.ng"}}', { status: 200 })));
   expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
   expect(screen.queryByText('Password OTP', { exact: false })).toBeNull();
-}, 15_000);
+});

@@ -18,11 +18,6 @@ jest.mock('./loadNavigators', () => {
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const fieldText = (label: string) => screen.getByLabelText(label).props.value;
 const REGISTER_LINK = "Don't have an Account? Register.";
-// The first opening reads the route tables and the forms' chunk; on a cold test cache that
-// takes longer than a find waits by default.
-const FIRST_OPEN = { timeout: 10_000 };
-const SLOW_TEST = 15_000;
-
 async function start() {
   renderScreen(SignedOutStart, { store: freshAppStore() });
   // The icon font reports itself loaded a moment after the first draw.
@@ -31,38 +26,30 @@ async function start() {
 
 beforeEach(() => jest.clearAllMocks());
 
-it(
-  'keeps what was typed on the lone form when a link brings up the stack, and back again',
-  async () => {
-    await start();
-    fireEvent.changeText(screen.getByLabelText('Username'), 'Ada');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'pa ss');
+it('keeps what was typed on the lone form when a link brings up the stack, and back again', async () => {
+  await start();
+  fireEvent.changeText(screen.getByLabelText('Username'), 'Ada');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'pa ss');
 
-    press(REGISTER_LINK);
-    expect(await screen.findByRole('header', { name: 'Register' }, FIRST_OPEN)).toBeTruthy();
-    press('Already have an Account? Login.');
+  press(REGISTER_LINK);
+  expect(await screen.findByRole('header', { name: 'Register' })).toBeTruthy();
+  press('Already have an Account? Login.');
 
-    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
-    expect(fieldText('Username')).toBe('Ada');
-    expect(fieldText('Password')).toBe('pa ss');
-  },
-  SLOW_TEST,
-);
+  expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+  expect(fieldText('Username')).toBe('Ada');
+  expect(fieldText('Password')).toBe('pa ss');
+});
 
-it(
-  'says so when the forms cannot load, keeps the lone form, and tries again on the next press',
-  async () => {
-    jest.mocked(loadNavigators).mockRejectedValueOnce(new Error('offline'));
-    await start();
-    fireEvent.changeText(screen.getByLabelText('Username'), 'ada');
+it('says so when the forms cannot load, keeps the lone form, and tries again on the next press', async () => {
+  jest.mocked(loadNavigators).mockRejectedValueOnce(new Error('offline'));
+  await start();
+  fireEvent.changeText(screen.getByLabelText('Username'), 'ada');
 
-    await act(async () => press(REGISTER_LINK));
-    expect(toast.error).toHaveBeenCalledWith(LOAD_FAILED_TEXT);
-    expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
-    expect(fieldText('Username')).toBe('ada');
+  await act(async () => press(REGISTER_LINK));
+  expect(toast.error).toHaveBeenCalledWith(LOAD_FAILED_TEXT);
+  expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  expect(fieldText('Username')).toBe('ada');
 
-    press(REGISTER_LINK);
-    expect(await screen.findByRole('header', { name: 'Register' }, FIRST_OPEN)).toBeTruthy();
-  },
-  SLOW_TEST,
-);
+  press(REGISTER_LINK);
+  expect(await screen.findByRole('header', { name: 'Register' })).toBeTruthy();
+});
