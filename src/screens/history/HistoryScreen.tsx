@@ -28,7 +28,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { listOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { getTransactionsHistory } from '@/api/content';
-import { historyRequest } from './historyRequest';
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
 import { shareText } from '@/platform/sharing';
@@ -45,6 +44,8 @@ import {
   type HistoryEntry,
 } from '@/lib/transactionSearch';
 import { transactionList } from '@/lib/transactionText';
+
+import { historyRequest } from './historyRequest';
 
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;

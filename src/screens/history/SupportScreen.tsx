@@ -4,10 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord, listOf } from '@/api/answers';
-import { fieldText } from '@/lib/fieldText';
 import { getAllContacts } from '@/api/content';
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
+import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
 

@@ -20,13 +20,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRecord, listOf } from '@/api/answers';
-import { fieldText } from '@/lib/fieldText';
 import { getAllNotifications } from '@/api/content';
 import type { NotificationRecord } from '@/api/records';
 import type { MainTabParamList, SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { ServiceTile } from '@/components/ServiceTile';
 import { getWindowWidth } from '@/platform/window';
+import { fieldText } from '@/lib/fieldText';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getAllServices, getUserWallet } from '@/state/thunks';
 
