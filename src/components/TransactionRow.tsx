@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { color } from '@/ui/theme';
-import { fieldText, nairaText } from '@/lib/transactionText';
+import { fieldText } from '@/lib/fieldText';
+import { nairaText } from '@/lib/transactionText';
 
 import { RemoteAvatar } from './RemoteAvatar';
 

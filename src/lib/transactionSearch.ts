@@ -3,7 +3,7 @@
 
 import type { TransactionRecord } from '@/api/records';
 
-import { fieldText } from './transactionText';
+import { fieldText } from './fieldText';
 
 /** One loaded record with what the list needs of it, worked out once per answer. */
 export type HistoryEntry = {

@@ -1,6 +1,6 @@
+import { fieldText } from './fieldText';
 import {
   createdAtText,
-  fieldText,
   nairaText,
   receiptFields,
   tokenFields,

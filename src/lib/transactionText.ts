@@ -8,8 +8,6 @@ import type { TransactionRecord } from '@/api/records';
 import { fieldText } from './fieldText';
 import { isRecord } from './isRecord';
 
-export { fieldText };
-
 /**
  * "₦" directly followed by the amount as the server sent it: no blank, grouping or rounding.
  * A missing amount shows empty rather than a lone sign.
