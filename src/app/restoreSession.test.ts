@@ -99,12 +99,18 @@ describe('session restore', () => {
 
   it('a failing store read is a network error: no request, record kept', async () => {
     const { secureStore } = jest.requireMock('@/platform/secureStore');
+    // The failure is logged (and the record's text with it never is).
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     secureStore.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
     const { outcome, calls, auth, kept } = await restore(valid);
     expect(outcome).toBe('network-error');
     expect(calls).toHaveLength(0);
     expect(auth).toMatchObject({ token: null, isRestoringUser: true });
     expect(kept).toBe(valid);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0].join(' ')).toContain('session record not read');
+    expect(warn.mock.calls[0].join(' ')).not.toContain(record.token);
+    warn.mockRestore();
   });
 
   it('tells of a stored session before its check goes out, and of nothing else', async () => {

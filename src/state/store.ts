@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { connectSession } from '@/api/api';
 
+import { GET_SERVICES } from './actions';
 import { authReducer } from './authReducer';
 import { logoutUser } from './logoutUser';
 import { servicesReducer } from './servicesReducer';
@@ -11,7 +12,12 @@ import { walletReducer } from './walletReducer';
 export function createStore() {
   return configureStore({
     reducer: { auth: authReducer, wallet: walletReducer, services: servicesReducer },
-    middleware: (getDefault) => getDefault().concat(sessionMiddleware),
+    middleware: (getDefault) =>
+      getDefault({
+        // The catalogue is parsed JSON, serializable by construction; walking a long one on
+        // every dispatch made development builds (and the tests) slow for nothing.
+        serializableCheck: { ignoredActions: [GET_SERVICES.type], ignoredPaths: ['services'] },
+      }).concat(sessionMiddleware),
   });
 }
 
