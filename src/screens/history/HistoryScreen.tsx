@@ -47,6 +47,8 @@ import { transactionList } from '@/lib/transactionText';
 
 import { historyRequest } from './historyRequest';
 
+type Entry = HistoryEntry<TransactionRecord>;
+
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
 const ROW_GAP = 8;
@@ -76,7 +78,7 @@ export function HistoryScreen() {
     const list = response.ok ? listOf(response) : undefined;
     // A failed or malformed answer keeps the rows on show; the session guard has seen it.
     if (!list || !mounted.current) return;
-    const records = transactionList(list);
+    const records = transactionList<TransactionRecord>(list);
     if (records.length <= FIRST_PAINT_ROWS) {
       setTransactions(records);
       setDayRecords(records);
@@ -127,7 +129,7 @@ export function HistoryScreen() {
     [navigation],
   );
 
-  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+  const renderItem = useCallback<ListRenderItem<Entry>>(
     ({ item }) => (
       <TransactionRow
         name={item.record.name}
@@ -143,7 +145,7 @@ export function HistoryScreen() {
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
+    (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
       length: ITEM_HEIGHT,
       offset: headerHeight + ITEM_HEIGHT * index,
       index,
@@ -223,7 +225,7 @@ export function HistoryScreen() {
   );
 }
 
-const keyOf = (entry: HistoryEntry) => entry.key;
+const keyOf = (entry: Entry) => entry.key;
 
 /** Sends the day's close on; on web it may land on the clipboard or in a file instead. */
 function shareDayClose(title: string, text: string) {
