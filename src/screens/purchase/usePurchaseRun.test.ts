@@ -12,7 +12,7 @@ const renderHook = <T>(hook: () => T) => {
   const store = freshAppStore();
   return renderBare(hook, {
     wrapper: ({ children }: { children: ReactNode }) =>
-      createElement(Provider, { store }, children),
+      createElement(Provider, { store, children }),
   });
 };
 
