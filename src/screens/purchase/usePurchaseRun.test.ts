@@ -1,5 +1,5 @@
 import { act, renderHook as renderBare } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ComponentProps, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { freshAppStore } from '../../../test/renderScreen';
@@ -12,7 +12,7 @@ const renderHook = <T>(hook: () => T) => {
   const store = freshAppStore();
   return renderBare(hook, {
     wrapper: ({ children }: { children: ReactNode }) =>
-      createElement(Provider, { store, children }),
+      createElement(Provider, { store } as ComponentProps<typeof Provider>, children),
   });
 };
 
