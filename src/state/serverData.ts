@@ -62,8 +62,10 @@ export const serverData = createApi({
       // Megabytes for a busy agent: kept for the whole session, read again only when stale.
       keepUnusedDataFor: Infinity,
     }),
+    // Written by the Home tab's reloads (`reloadNotices`) and read while it lives.
     notices: build.query<NotificationRecord[], void>({
       query: () => ({ send: getAllNotifications, read: records }),
+      keepUnusedDataFor: Infinity,
     }),
     contacts: build.query<ContactRecord[], void>({
       query: () => ({ send: getAllContacts, read: records }),
@@ -95,7 +97,25 @@ export const serverData = createApi({
   }),
 });
 
-export const { useNoticesQuery, useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
+export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
+
+/**
+ * Reads the notices again, whatever is held: the Home tab does at each reload. Each reload sends
+ * its own request, as the balance and the catalogue do, even while an earlier one is on its way
+ * (the answer that arrives last stays); only a list replaces the one held.
+ */
+export const reloadNotices = () => async (dispatch: (action: unknown) => unknown) => {
+  const response = await getAllNotifications();
+  if (!response.ok) return;
+  const list = records<NotificationRecord>(response);
+  if (list) await dispatch(serverData.util.upsertQueryData('notices', undefined, list));
+};
+
+const selectNoticesEntry = serverData.endpoints.notices.select();
+
+/** The notices of the last good read, if any. */
+export const selectNotices = (state: WithServerData): NotificationRecord[] | undefined =>
+  selectNoticesEntry(state as never).data;
 
 /** Whether a failed read got no answer at all, so that it is worth making again later. */
 export function failedUnanswered(error: unknown): boolean {
@@ -148,3 +168,27 @@ const selectHistoryEntry = serverData.endpoints.history.select();
 /** The history held, if one has loaded; the list of the last good read. */
 export const selectHistory = (state: WithServerData): TransactionRecord[] | undefined =>
   selectHistoryEntry(state as never).data;
+
+type Dispatching = (action: unknown) => unknown;
+
+/** A meter check, through the layer; resolves to the client's answer, whatever it was. */
+export const validateMeter =
+  (args: { meterNumber: string; meterType: string; disco_name: string }) =>
+  async (dispatch: Dispatching): Promise<ApiResponse> => {
+    const request = dispatch(
+      serverData.endpoints.meterValidation.initiate(args, { subscribe: false, forceRefetch: true }),
+    ) as Promise<{ data?: ApiResponse; error?: unknown }>;
+    const result = await request;
+    return (result.data ?? result.error) as ApiResponse;
+  };
+
+/** A smart-card check, through the layer; resolves to the client's answer, whatever it was. */
+export const validateCable =
+  (args: { smart_card_number: string; cable_name: string }) =>
+  async (dispatch: Dispatching): Promise<ApiResponse> => {
+    const request = dispatch(
+      serverData.endpoints.cableValidation.initiate(args, { subscribe: false, forceRefetch: true }),
+    ) as Promise<{ data?: ApiResponse; error?: unknown }>;
+    const result = await request;
+    return (result.data ?? result.error) as ApiResponse;
+  };
