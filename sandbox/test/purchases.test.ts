@@ -19,7 +19,9 @@ interface Tx {
 }
 
 describe('purchases', async () => {
-  const t = await startTestSandbox();
+  // Node's fetch opens a connection per request in flight: the parallel tests need more than
+  // one client address may hold by default.
+  const t = await startTestSandbox({ connections: { perAddress: 200 } });
   const demo = await t.login();
   const services: ServiceRecord[] = await catalogue(t, demo);
   const plan500mb = product(services, 'Data', '500MB - 30 Days');

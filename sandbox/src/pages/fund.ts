@@ -148,8 +148,8 @@ function scriptValue(value: unknown): string {
 /** The card page, accepting a token from the app's web build at `appOrigins` only. */
 export const fundPage = (appOrigins: readonly string[]) =>
   page(
-  'Fund wallet · Orvanta',
-  `<header>
+    'Fund wallet · Orvanta',
+    `<header>
   <h1>Fund your wallet</h1>
   <p id="balance" aria-live="polite"></p>
 </header>

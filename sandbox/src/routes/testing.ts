@@ -7,14 +7,7 @@ import { formatNaira, parseNairaAmount } from '../money';
 import { addSampleHistory } from '../sampleHistory';
 import { seed } from '../seed';
 import { sameSecret } from '../security';
-import {
-  accountNumber,
-  agentByUsername,
-  bodyOf,
-  originOf,
-  walletRecord,
-  type BankRow,
-} from './api';
+import { accountNumber, agentByUsername, bodyOf, walletRecord, type BankRow } from './api';
 
 export const TEST_PREFIX = '/__sandbox';
 /** The header that carries the test secret; browsers cannot send it cross-origin (not allowed in CORS). */
@@ -272,7 +265,7 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       imagePath: '/images/funding.png',
       details: { funding: { method: 'transfer', bank: bank.bank_name, fee: bank.fee_kobo / 100 } },
     });
-    return { message: 'Transfer received', data: transactionRecord(row, originOf(request)) };
+    return { message: 'Transfer received', data: transactionRecord(row, ctx.site.origin) };
   });
 
   // Sets an agent's wallet (through an adjustment entry, so the ledger still adds up) or discount.
