@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { connect } from 'node:net';
-import { catalogue, startTestSandbox } from './helpers';
+import { catalogue, startTestSandbox, waitFor } from './helpers';
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 const APP = 'http://127.0.0.1:8081';
@@ -237,16 +237,48 @@ describe('fault injection', async () => {
   });
 
   it('delays a route until the faults are cleared', async () => {
-    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, latencyMs: 300 } });
-    for (let i = 0; i < 2; i++) {
-      const started = Date.now();
-      await t.call('GET', BALANCE, { token });
-      assert.ok(Date.now() - started >= 280);
-    }
+    const DISCOUNT = '/api/v1/agent/discount';
+    // The delay paces the fault on purpose: long enough that an undelayed request on a busy
+    // machine is sure to finish inside it.
+    const LATENCY = 2_000;
+    const arrived = async (path: string, n: number) => {
+      const counts = (await t.call('GET', '/__sandbox/requests')).body.data.counts;
+      return (counts[path] ?? 0) >= n;
+    };
+    /** A request that reports whether it has answered yet. */
+    const watched = (path: string) => {
+      const state = { done: false, started: Date.now(), took: 0 };
+      const answer = t.call('GET', path, { token }).then((res) => {
+        state.done = true;
+        state.took = Date.now() - state.started;
+        return res;
+      });
+      return { state, answer };
+    };
+    await t.call('DELETE', '/__sandbox/requests');
+    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, latencyMs: LATENCY } });
+    const delayed = [watched(BALANCE), watched(BALANCE)];
+    await waitFor(() => arrived(BALANCE, 2), 'both delayed requests to arrive');
+    // Another route answers while both are held.
+    assert.equal((await t.call('GET', DISCOUNT, { token })).status, 200);
+    assert.deepEqual(
+      delayed.map((d) => d.state.done),
+      [false, false],
+    );
+
     await t.call('DELETE', '/__sandbox/faults');
-    const started = Date.now();
-    await t.call('GET', BALANCE, { token });
-    assert.ok(Date.now() - started < 280);
+    await t.call('POST', '/__sandbox/faults', { body: { route: DISCOUNT, latencyMs: LATENCY } });
+    const held = watched(DISCOUNT);
+    await waitFor(() => arrived(DISCOUNT, 2), 'the held request to arrive');
+    // Once cleared, the route answers while a request delayed after the clearing is held.
+    assert.equal((await t.call('GET', BALANCE, { token })).status, 200);
+    assert.equal(held.state.done, false);
+    await t.call('DELETE', '/__sandbox/faults');
+    for (const { state, answer } of [...delayed, held]) {
+      assert.equal((await answer).status, 200);
+      // A timer never fires early by more than its rounding.
+      assert.ok(state.took >= LATENCY - 20, `${state.took} ms`);
+    }
   });
 
   it('counts requests per route', async () => {
