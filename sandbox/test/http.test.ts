@@ -236,6 +236,58 @@ describe('fault injection', async () => {
     assert.equal((await t.call('GET', BALANCE, { token })).status, 200);
   });
 
+  it('a status or a drop acts before the route, or after it with the sale written', async () => {
+    const AIRTIME = '/api/v1/agent/checkout/airtime';
+    const services = await catalogue(t, token);
+    const mtn = services.find((s) => s.service === 'Airtime' && s.category === 'MTN')!;
+    const buy = () =>
+      fetch(`${t.url}${AIRTIME}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          service: 'Airtime',
+          serviceId: mtn.id,
+          amount: '100',
+          mobile_number: '08031234567',
+          validate_number: false,
+        }),
+      });
+    const sales = async () => (await t.call('GET', 'transactions', { token })).body.data.length;
+    const cases: [string, Record<string, unknown>, number | 'dropped', boolean][] = [
+      ['a status before the route', { status: 502 }, 502, false],
+      ['a status after the route', { status: 502, after: true }, 502, true],
+      ['a drop before the route', { drop: true }, 'dropped', false],
+      ['a drop after the route', { drop: true, after: true }, 'dropped', true],
+      ['after: false, as before', { status: 503, after: false }, 503, false],
+    ];
+    for (const [what, fault, answer, written] of cases) {
+      const before = await sales();
+      await t.call('POST', '/__sandbox/faults', { body: { route: AIRTIME, ...fault } });
+      if (answer === 'dropped') {
+        await assert.rejects(buy(), what);
+      } else {
+        const res = await buy();
+        assert.equal(res.status, answer, what);
+        assert.deepEqual(await res.json(), {
+          message: `Sandbox fault: status ${answer}`,
+          data: null,
+        });
+      }
+      assert.equal(await sales(), before + (written ? 1 : 0), what);
+    }
+    // The fault was spent: the next sale answers.
+    assert.equal((await buy()).status, 200);
+    for (const bad of [
+      { after: true, latencyMs: 10 },
+      { status: 500, after: 'yes' },
+    ]) {
+      const refused = await t.call('POST', '/__sandbox/faults', {
+        body: { route: AIRTIME, ...bad },
+      });
+      assert.equal(refused.status, 400, JSON.stringify(bad));
+    }
+  });
+
   it('delays a route until the faults are cleared', async () => {
     const DISCOUNT = '/api/v1/agent/discount';
     // The delay paces the fault on purpose: long enough that an undelayed request on a busy
