@@ -1,47 +1,61 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
+import { whenIdle } from '@/lib/whenIdle';
 
-import { lazyChunk } from './lazyScreen';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
+import { laterScreens } from './signedInChunks';
 import type { SignedInParamList } from '@/screens/routes';
 
-// The lock and the tabs come with this table; the other screens load when first opened, in
-// three chunks: the web view's screens, the receipt with its capture and share layers, and the
-// rest. The list of routes stays whole here, in its order.
-const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
-const webHostScreen = lazyChunk(() => import('./WebHostScreens'));
-const receiptScreen = lazyChunk(() => import('@/screens/history/TransactionScreen'));
-const ChangePasswordScreen = signedInScreen('ChangePasswordScreen');
-const ProfileScreen = signedInScreen('ProfileScreen');
-const AddMoneyScreen = signedInScreen('AddMoneyScreen');
-const BankAccountListScreen = signedInScreen('BankAccountListScreen');
-const AirtimeCheckoutScreen = signedInScreen('AirtimeCheckoutScreen');
-const AirtimeScreen = signedInScreen('AirtimeScreen');
-const CableCheckoutScreen = signedInScreen('CableCheckoutScreen');
-const CableSubScreen = signedInScreen('CableSubScreen');
-const DataCheckoutScreen = signedInScreen('DataCheckoutScreen');
-const DataScreen = signedInScreen('DataScreen');
-const ElectricityCheckoutScreen = signedInScreen('ElectricityCheckoutScreen');
-const ElectricityScreen = signedInScreen('ElectricityScreen');
-const ResultCheckCheckoutScreen = signedInScreen('ResultCheckCheckoutScreen');
-const ResultCheckScreen = signedInScreen('ResultCheckScreen');
-const TransactionCompleteScreen = signedInScreen('TransactionCompleteScreen');
-const RenderScreen = webHostScreen('RenderScreen');
-const SSRenderScreen = webHostScreen('SSRenderScreen');
-const TransactionScreen = receiptScreen('TransactionScreen');
+// The lock comes with this table; the tabs are read when the phone is idle after it has drawn,
+// the other screens at their first showing or once Home has drawn (see signedInChunks.ts). The
+// list of routes stays whole here, in its order.
+const {
+  ChangePasswordScreen,
+  ProfileScreen,
+  AddMoneyScreen,
+  BankAccountListScreen,
+  AirtimeCheckoutScreen,
+  AirtimeScreen,
+  CableCheckoutScreen,
+  CableSubScreen,
+  DataCheckoutScreen,
+  DataScreen,
+  ElectricityCheckoutScreen,
+  ElectricityScreen,
+  ResultCheckCheckoutScreen,
+  ResultCheckScreen,
+  TransactionCompleteScreen,
+  RenderScreen,
+  SSRenderScreen,
+  TransactionScreen,
+} = laterScreens;
+
+/** The tabs and Home: read when the phone is idle after the lock has drawn. */
+const Dashboard = lazyScreen(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use
+  async () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs,
+);
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
 export function SignedInStack() {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Dashboard.preload().catch(() => undefined);
+      }),
+    [],
+  );
   // The checkouts share one history list while "Dashboard" lives; it is held here, above
   // them, since they are its siblings on the stack and not its children.
   return (
     <SalesHistoryProvider>
       <Stack.Navigator initialRouteName="Authorize" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Authorize" component={AuthorizeScreen} />
-        <Stack.Screen name="Dashboard" component={MainTabs} />
+        <Stack.Screen name="Dashboard" component={Dashboard} />
         <Stack.Screen name="Data" component={DataScreen} />
         <Stack.Screen name="Airtime" component={AirtimeScreen} />
         <Stack.Screen name="Electricity" component={ElectricityScreen} />

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { isRecord, listOf, payloadOf } from '@/api/answers';
@@ -18,6 +18,9 @@ import type {
   TransactionRecord,
 } from '@/api/records';
 import { transactionList } from '@/lib/transactionText';
+
+import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
+import { installServerData } from './store';
 
 /**
  * One exchange with the backend: the endpoint function that sends it, and what of an ok answer
@@ -192,3 +195,23 @@ export const validateCable =
     const result = await request;
     return (result.data ?? result.error) as ApiResponse;
   };
+
+/** Another session may be another agent: nothing read for the last one is kept. */
+const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if (
+    LOGIN_SUCCESS.match(action) ||
+    REGISTER_SUCCESS.match(action) ||
+    RESTORE_TOKEN.match(action) ||
+    USER_LOGOUT.match(action) ||
+    AUTH_ERROR.match(action)
+  ) {
+    api.dispatch(serverData.util.resetApiState());
+  }
+  return result;
+};
+
+installServerData({
+  reducers: { serverData: serverData.reducer, historyFreshness: historyFreshnessReducer },
+  middleware: [serverData.middleware, forgetOnSessionChange],
+});
