@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
-import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
+import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
 import { whenIdle } from '@/lib/whenIdle';
 
 import { lazyScreen } from './lazyScreen';
