@@ -12,8 +12,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import { findChromium, freePort, webSettings } from '../e2e/build.mjs';
-import { serveStatic } from '../sandbox/serveStatic.mjs';
+import { expoExport, gzippedSize, hermesBundleSize, webChunks, webSettings } from './lib/build.mjs';
+import { findChromium, freePort } from './lib/machine.mjs';
+import { serveStatic } from './lib/serveStatic.mjs';
 import {
   bootRequests,
   CPU_SLOWDOWN,
@@ -22,7 +23,6 @@ import {
   launchChromium,
   loadUntilSignIn,
 } from './bench/browser.mjs';
-import { expoExport, gzippedSize, hermesBundleSize, webChunks } from './bench/build.mjs';
 import { balanceDuringSignIns, categoryRowsTime, purchaseThroughput } from './bench/compute.mjs';
 import { FLOOR_INPUT_LABEL, makeFloorApp } from './bench/floor.mjs';
 import { historyFigures } from './bench/history.mjs';
@@ -146,11 +146,12 @@ async function main() {
     for (const platform of ['web', 'android']) {
       await expoExport({
         projectDir,
-        root,
         platform,
         outDir: dirs[platform],
         cacheDir: cacheDir(`${name}-${platform}`),
         env: settings,
+        // To name the modules in the figures.
+        sourceMaps: platform === 'web',
       });
     }
   }
