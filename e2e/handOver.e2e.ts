@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { TOKEN_KEY, tokenHandOverScript } from '../src/lib/tokenHandOverScript';
-import { findChromium } from './build.mjs';
+import { findChromium } from '../scripts/lib/machine.mjs';
 
 // What a page's own script does to its storage before the hand-over comes.
 const STORAGE = {

@@ -169,12 +169,16 @@ const TYPE_OF_SERVICE: Record<SaleService, string> = {
   cable: 'Cable',
 };
 
-/** The record of a sale made here, in the types of the server's own records. */
-export type MadeSaleRecord = {
+/**
+ * A history record for a sale the app has just made, from what it sent and what the server
+ * said, made at `at` by the phone's clock. It stands in the list until the server's own
+ * record is read; the number sits where the server's details keep it.
+ */
+export type SentSaleRecord = {
   id: string;
   name: string;
   description: string;
-  amount: number | string;
+  amount?: number | string;
   imageUrl: string;
   transactionType: string;
   createdAt: string;
@@ -183,19 +187,14 @@ export type MadeSaleRecord = {
   details: Record<string, Record<string, string>>;
 };
 
-/**
- * A history record for a sale the app has just made, from what it sent and what the server
- * said, made at `at` by the phone's clock. It stands in the list until the server's own
- * record is read; the number sits where the server's details keep it.
- */
-export function saleRecord(sale: PendingSale, at: number, message?: string): MadeSaleRecord {
+export function saleRecord(sale: PendingSale, at: number, message?: string): SentSaleRecord {
   const type = TYPE_OF_SERVICE[sale.service];
   const [group, member] = DETAIL_PATH[sale.service];
   return {
     id: `sent-${at}`,
     name: type,
     description: message ?? `${type} to ${sale.number}`,
-    amount: sale.amount as MadeSaleRecord['amount'],
+    amount: sale.amount as SentSaleRecord['amount'],
     imageUrl: '',
     transactionType: type,
     createdAt: new Date(at).toISOString(),

@@ -211,7 +211,7 @@ export function HistoryScreen() {
 
 const NO_RECORDS: TransactionRecord[] = [];
 
-const keyOf = (entry: Entry) => entry.key;
+const keyOf = (entry: HistoryEntry) => entry.key;
 
 /** Sends the day's close on; on web it may land on the clipboard or in a file instead. */
 function shareDayClose(title: string, text: string) {
