@@ -122,6 +122,21 @@ export function failedUnanswered(error: unknown): boolean {
   return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
 }
 
+/** The reads that failed without an answer are made once more; a check the agent pressed is not. */
+const MADE_AGAIN = new Set(['history', 'notices', 'contacts', 'banks', 'discount']);
+
+/** Makes once more every read that failed for want of an answer: the connection is back. */
+export const retryFailedReads =
+  () => (dispatch: (action: unknown) => unknown, getState: () => unknown) => {
+    const { queries } = (getState() as WithServerData).serverData;
+    for (const entry of Object.values(queries)) {
+      if (!entry || entry.status !== 'rejected' || !MADE_AGAIN.has(entry.endpointName)) continue;
+      if (!failedUnanswered(entry.error)) continue;
+      const endpoint = serverData.endpoints[entry.endpointName as 'history'];
+      void dispatch(endpoint.initiate(undefined, { subscribe: false, forceRefetch: true }));
+    }
+  };
+
 // History freshness -----------------------------------------------------------------------
 
 /**
