@@ -17,24 +17,27 @@ import type { SignedInParamList } from '@/screens/routes';
 const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
 const webHostScreen = lazyChunk(() => import('./WebHostScreens'));
 const receiptScreen = lazyChunk(() => import('@/screens/history/TransactionScreen'));
-const ChangePasswordScreen = signedInScreen('ChangePasswordScreen');
-const ProfileScreen = signedInScreen('ProfileScreen');
-const AddMoneyScreen = signedInScreen('AddMoneyScreen');
-const BankAccountListScreen = signedInScreen('BankAccountListScreen');
-const AirtimeCheckoutScreen = signedInScreen('AirtimeCheckoutScreen');
-const AirtimeScreen = signedInScreen('AirtimeScreen');
-const CableCheckoutScreen = signedInScreen('CableCheckoutScreen');
-const CableSubScreen = signedInScreen('CableSubScreen');
-const DataCheckoutScreen = signedInScreen('DataCheckoutScreen');
-const DataScreen = signedInScreen('DataScreen');
-const ElectricityCheckoutScreen = signedInScreen('ElectricityCheckoutScreen');
-const ElectricityScreen = signedInScreen('ElectricityScreen');
-const ResultCheckCheckoutScreen = signedInScreen('ResultCheckCheckoutScreen');
-const ResultCheckScreen = signedInScreen('ResultCheckScreen');
-const TransactionCompleteScreen = signedInScreen('TransactionCompleteScreen');
+const ChangePasswordScreen = signedInScreen('ChangePasswordScreen', 'Change Password');
+const ProfileScreen = signedInScreen('ProfileScreen', 'Profile');
+const AddMoneyScreen = signedInScreen('AddMoneyScreen', 'Add Money');
+const BankAccountListScreen = signedInScreen('BankAccountListScreen', 'Bank Transfer');
+const AirtimeCheckoutScreen = signedInScreen('AirtimeCheckoutScreen', 'Airtime');
+const AirtimeScreen = signedInScreen('AirtimeScreen', 'Airtime');
+const CableCheckoutScreen = signedInScreen('CableCheckoutScreen', 'Cable');
+const CableSubScreen = signedInScreen('CableSubScreen', 'Cable');
+const DataCheckoutScreen = signedInScreen('DataCheckoutScreen', 'Data');
+const DataScreen = signedInScreen('DataScreen', 'Data');
+const ElectricityCheckoutScreen = signedInScreen('ElectricityCheckoutScreen', 'Electricity');
+const ElectricityScreen = signedInScreen('ElectricityScreen', 'Electricity');
+const ResultCheckCheckoutScreen = signedInScreen('ResultCheckCheckoutScreen', 'Result Checker');
+const ResultCheckScreen = signedInScreen('ResultCheckScreen', 'Result Checker');
+const TransactionCompleteScreen = signedInScreen(
+  'TransactionCompleteScreen',
+  'Transaction Complete',
+);
 const RenderScreen = webHostScreen('RenderScreen');
 const SSRenderScreen = webHostScreen('SSRenderScreen');
-const TransactionScreen = receiptScreen('TransactionScreen');
+const TransactionScreen = receiptScreen('TransactionScreen', 'Transaction');
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
