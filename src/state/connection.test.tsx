@@ -10,6 +10,7 @@ import { OFFLINE_TEXT, OfflineBanner } from '@/components/OfflineBanner';
 
 import { useConnected } from './connection';
 import { useHistory } from './history';
+import { getUserWallet } from './thunks';
 
 // What a signed-in screen holds: the banner over it and a list read through the layer.
 function SignedIn() {
@@ -69,3 +70,36 @@ describe('offline and back', () => {
     expect(historyCalls(calls)).toBe(1);
   });
 });
+
+describe('reads kept outside the cache', () => {
+  it('makes the balance again on return when it got no answer, and only once', async () => {
+    const store = freshAppStore();
+    const { fetchMock } = stubFetch({ networkError: true });
+    render(
+      <Provider store={store}>
+        <Balance />
+      </Provider>,
+    );
+    await act(async () => {
+      await store.dispatch(getUserWallet());
+    });
+    const sent = fetchMock.mock.calls.length;
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ data: { availableBalance: 75 } }), { status: 200 }),
+    );
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(store.getState().wallet.availableBalance).toBe(75);
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    // History is not held by a screen here; only the balance was waiting.
+    expect(fetchMock).toHaveBeenCalledTimes(sent + 1);
+  });
+});
+
+function Balance() {
+  useConnected();
+  return null;
+}
