@@ -18,3 +18,8 @@ export function takeReadsToMakeAgain(): Thunk[] {
   waiting.clear();
   return reads;
 }
+
+/** A new session starts with nothing to make again. */
+export function forgetReads() {
+  waiting.clear();
+}

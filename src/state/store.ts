@@ -5,6 +5,7 @@ import { connectSession } from '@/api/api';
 import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
 import { authReducer } from './authReducer';
 import { logoutUser } from './logoutUser';
+import { forgetReads } from './readAgain';
 import { historyFreshnessReducer, serverData } from './serverData';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
@@ -21,6 +22,7 @@ const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
     AUTH_ERROR.match(action)
   ) {
     api.dispatch(serverData.util.resetApiState());
+    forgetReads();
   }
   return result;
 };
