@@ -130,7 +130,9 @@ describe('a poor network', () => {
     withApp(async (journey) => {
       const { page, sandbox } = journey;
       await onDashboard(journey);
-      await sandbox.injectFault({ route: HISTORY, latencyMs: 120_000 });
+      // Longer than the limit, and short enough that the sandbox is not left holding the last
+      // request long after the journey: it closes only once its requests have ended.
+      await sandbox.injectFault({ route: HISTORY, latencyMs: 20_000 });
       await tab(page, 'History');
       await loading(page).first().waitFor();
       // The list fails silently: the wait ends, with no rows and no message.
