@@ -72,8 +72,10 @@ export const serverData = createApi({
     contacts: build.query<ContactRecord[], void>({
       query: () => ({ send: getAllContacts, read: records }),
     }),
+    // Each visit to "AddMoney" starts without accounts and reads its own.
     banks: build.query<BankAccountRecord[], void>({
       query: () => ({ send: getAllBanksAccount, read: records }),
+      keepUnusedDataFor: 0,
     }),
     discount: build.query<DiscountAnswer, void>({
       query: () => ({
