@@ -49,7 +49,7 @@ describe('inCategory', () => {
       makeSale({
         transactionType: 'Electricity',
         name: 'Ikeja Electric Prepaid',
-        details: { meter: { meterNumber: '45012345678' } },
+        details: { meter: { token: '1234' } },
       }),
       'electricity',
       { type: 'Ikeja Electric', provider: 'Ikeja' },
