@@ -5,14 +5,22 @@ import { freshAppStore, renderScreen } from '../../../test/renderScreen';
 import { makeMeterSale, makeTransaction } from '../../../test/transactions';
 import { copyText } from '@/platform/clipboard';
 import { openLink } from '@/platform/linking';
-import { shareFile } from '@/platform/sharing';
+import { printHtml } from '@/platform/print';
+import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
+import { color } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 
 import { TransactionScreen } from './TransactionScreen';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn() }));
-jest.mock('@/platform/sharing', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/sharing', () => ({
+  shareFile: jest.fn(() => Promise.resolve()),
+  shareText: jest.fn(() => Promise.resolve('shared')),
+}));
+jest.mock('@/platform/print', () => ({ printHtml: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/toast', () => ({ toast: { info: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/viewCapture', () => ({ captureView: jest.fn() }));
 
 const capture = captureView as jest.Mock;
@@ -175,5 +183,50 @@ describe('Transaction receipt', () => {
     await wait(1);
     expect(within(exam()).getByTestId('token-copy')).toBeOnTheScreen();
     expect(copyText).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['Failed', 'a failed sale', color('red.600')],
+    ['Successful', 'a sale that went through', color('green.700')],
+    ['Pending', 'a sale still under way', color('gray.900')],
+  ])('the status "%s" of %s shows in its colour', async (status, _case, shade) => {
+    await showReceipt(makeMeterSale({ status }));
+    expect(screen.getByText(status)).toHaveStyle({ color: shade });
+  });
+
+  it('"Share as Text" sends the grouped token and the reference, and no balance', async () => {
+    await showReceipt(makeMeterSale());
+    fireEvent.press(screen.getByRole('button', { name: 'Share as Text' }));
+    const [title, text] = (shareText as jest.Mock).mock.calls[0];
+    expect(title).toBe('Transaction receipt');
+    expect(text).toContain('Meter Token: 4821 3390 5712 6603 1842');
+    expect(text).toContain('Transaction Ref: ELC-20261223-9F3A11C2');
+    expect(text).not.toMatch(/balance|50000|48000/i);
+  });
+
+  it.each<[string, 'info' | 'error' | undefined, string | undefined]>([
+    ['shared', undefined, undefined],
+    ['copied', 'info', 'Receipt copied'],
+    ['downloaded', 'info', 'Receipt saved as a text file'],
+    ['failed', 'error', 'The receipt could not be shared'],
+  ])('a text receipt %s tells so', async (outcome, kind, message) => {
+    (shareText as jest.Mock).mockResolvedValueOnce(outcome);
+    await showReceipt(makeMeterSale());
+    fireEvent.press(screen.getByRole('button', { name: 'Share as Text' }));
+    await settle();
+    if (kind) expect(toast[kind]).toHaveBeenCalledWith(message);
+    else
+      expect([
+        ...(toast.info as jest.Mock).mock.calls,
+        ...(toast.error as jest.Mock).mock.calls,
+      ]).toEqual([]);
+  });
+
+  it('"Print Receipt" prints the page with the token and without the balances', async () => {
+    await showReceipt(makeMeterSale());
+    fireEvent.press(screen.getByRole('button', { name: 'Print Receipt' }));
+    const [html] = (printHtml as jest.Mock).mock.calls[0];
+    expect(html).toContain('4821 3390 5712 6603 1842');
+    expect(html).not.toMatch(/balance|50000|48000/i);
   });
 });

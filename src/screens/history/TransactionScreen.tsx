@@ -7,15 +7,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isRecord, listOf } from '@/api/answers';
 import { getAllContacts } from '@/api/content';
 import { color } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import { BackHeader } from '@/components/BackHeader';
 import { PillButton } from '@/components/PillButton';
-import { ReceiptField } from '@/components/ReceiptField';
+import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
 import { TokenField } from '@/components/TokenField';
 import { reportLink } from '@/lib/reportLink';
 import { fieldText } from '@/lib/fieldText';
+import { receiptHtml, receiptText } from '@/lib/receiptText';
+import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
 import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText';
 import { openLink } from '@/platform/linking';
-import { shareFile } from '@/platform/sharing';
+import { printHtml } from '@/platform/print';
+import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
 
 export const RECEIPT_CAPTURE = {
@@ -23,6 +27,22 @@ export const RECEIPT_CAPTURE = {
   format: 'jpg',
   quality: 0.9,
 } as const;
+
+const STATUS_TITLE = 'Transaction Status:';
+
+function statusTone(status: unknown): ReceiptTone | undefined {
+  if (isFailedStatus(status)) return 'danger';
+  return isSuccessStatus(status) ? 'success' : undefined;
+}
+
+/** The text receipt for a customer; on web it may land on the clipboard or in a file. */
+function shareReceiptText(transaction: Record<string, unknown>) {
+  void shareText('Transaction receipt', receiptText(transaction)).then((outcome) => {
+    if (outcome === 'copied') toast.info('Receipt copied');
+    else if (outcome === 'downloaded') toast.info('Receipt saved as a text file');
+    else if (outcome === 'failed') toast.error('The receipt could not be shared');
+  });
+}
 
 export function TransactionScreen() {
   const navigation = useNavigation();
@@ -94,7 +114,12 @@ export function TransactionScreen() {
           ))}
           <View style={styles.card}>
             {receiptFields(transaction).map((field) => (
-              <ReceiptField key={field.title} title={field.title} value={field.value} />
+              <ReceiptField
+                key={field.title}
+                title={field.title}
+                value={field.value}
+                tone={field.title === STATUS_TITLE ? statusTone(transaction.status) : undefined}
+              />
             ))}
           </View>
         </View>
@@ -110,6 +135,18 @@ export function TransactionScreen() {
             </View>
           </PillButton>
           <PillButton label="Share Receipt" onPress={share} style={styles.shareButton} />
+          <PillButton
+            label="Share as Text"
+            onPress={() => shareReceiptText(transaction)}
+            style={({ pressed }) => [styles.plainButton, pressed && styles.plainPressed]}
+            textStyle={styles.plainText}
+          />
+          <PillButton
+            label="Print Receipt"
+            onPress={() => void printHtml(receiptHtml(transaction))}
+            style={({ pressed }) => [styles.plainButton, pressed && styles.plainPressed]}
+            textStyle={styles.plainText}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -157,4 +194,11 @@ const styles = StyleSheet.create({
   reportInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   reportText: { color: color('red.600'), fontSize: 16, fontWeight: '500' },
   shareButton: {},
+  plainButton: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: color('primary.700'),
+  },
+  plainPressed: { backgroundColor: color('primary.100') },
+  plainText: { color: color('primary.800') },
 });
