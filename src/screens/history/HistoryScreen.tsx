@@ -20,7 +20,6 @@ import {
   Text,
   TextInput,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +35,8 @@ import { toast } from '@/ui/toast';
 import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
-import { TRANSACTION_ROW_HEIGHT, TransactionRow } from '@/components/TransactionRow';
+import { TransactionRow } from '@/components/TransactionRow';
+import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
   historyEntries,
@@ -50,7 +50,6 @@ import { historyRequest } from './historyRequest';
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
 const ROW_GAP = 8;
-const ITEM_HEIGHT = TRANSACTION_ROW_HEIGHT + ROW_GAP;
 // A phone shows about ten rows: draw a screenful at once and keep one screen either side,
 // so a history of thousands mounts a few dozen rows.
 const INITIAL_ROWS = 12;
@@ -68,7 +67,6 @@ export function HistoryScreen() {
   const [dayRecords, setDayRecords] = useState<TransactionRecord[]>();
   const [type, setType] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const mounted = useRef(true);
   const searchInput = useRef<TextInput>(null);
 
@@ -134,6 +132,7 @@ export function HistoryScreen() {
         description={item.record.description}
         amount={item.record.amount}
         imageUrl={item.record.imageUrl}
+        {...rowFacts(item.record, new Date())}
         onPress={() => open(item.record)}
         style={styles.rowGap}
         testID="transaction-row"
@@ -141,19 +140,6 @@ export function HistoryScreen() {
     ),
     [open],
   );
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
-      length: ITEM_HEIGHT,
-      offset: headerHeight + ITEM_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
-
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(Math.round(event.nativeEvent.layout.height));
-  }, []);
 
   const noMatch = entries.length > 0 && shown.length === 0;
 
@@ -167,7 +153,6 @@ export function HistoryScreen() {
           onChangeText={setSearch}
           placeholder="Search"
           accessibilityLabel="Search"
-          keyboardType="numeric"
           returnKeyType="search"
           leftElement={
             <Pressable
@@ -179,6 +164,21 @@ export function HistoryScreen() {
               <Feather name="search" size={18} color={color('gray.500')} />
             </Pressable>
           }
+          rightElement={
+            search !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                hitSlop={14}
+                onPress={() => {
+                  setSearch('');
+                  searchInput.current?.focus();
+                }}
+              >
+                <Feather name="x-circle" size={20} color={color('gray.500')} />
+              </Pressable>
+            ) : undefined
+          }
         />
       </View>
       <FlatList
@@ -187,7 +187,6 @@ export function HistoryScreen() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
@@ -202,7 +201,7 @@ export function HistoryScreen() {
         ]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListHeaderComponent={
-          <HistoryListHeader onLayout={onHeaderLayout}>
+          <HistoryListHeader>
             {dayRecords && dayRecords.length > 0 ? (
               <View style={styles.dayClose}>
                 <DayCloseCard records={dayRecords} onShare={shareDayClose} />
@@ -234,22 +233,9 @@ function shareDayClose(title: string, text: string) {
   });
 }
 
-/**
- * What scrolls above the rows: the kind chips and the no-match line, with room for cards
- * about the day. Its height is measured so that rows are placed below it without measuring.
- */
-function HistoryListHeader({
-  children,
-  onLayout,
-}: {
-  children: ReactNode;
-  onLayout: (event: LayoutChangeEvent) => void;
-}) {
-  return (
-    <View onLayout={onLayout} style={styles.header}>
-      {children}
-    </View>
-  );
+/** What scrolls above the rows: the day's close, the kind chips and the no-match line. */
+function HistoryListHeader({ children }: { children: ReactNode }) {
+  return <View style={styles.header}>{children}</View>;
 }
 
 function TypeChips({
