@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText, messageOf } from '@/api/answers';
+import { failureText, isRecord, messageOf, payloadOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
-import type { CompletedPurchase } from '@/screens/routes';
+import type { CompletedPurchase, SoldToken } from '@/screens/routes';
+import { fieldText } from '@/lib/fieldText';
+import { groupedToken, saleTokens } from '@/lib/receiptText';
 import type { PendingSale } from '@/lib/recentSales';
 import { showAlert } from '@/platform/alert';
 
@@ -14,9 +16,30 @@ export type RunValues = {
   succeeded: boolean;
   /** Text under the outcome icon; absent when the answer carried none. */
   message: string | undefined;
+  /** The tokens or PINs of a successful sale, as its answer carries them. */
+  tokens: SoldToken[];
 };
 
-const START: RunValues = { busy: false, shown: false, succeeded: false, message: '' };
+const START: RunValues = {
+  busy: false,
+  shown: false,
+  succeeded: false,
+  message: '',
+  tokens: [],
+};
+
+/** What a successful answer tells of the sale it made: its reference and its tokens. */
+export function soldOf(answer: ApiResponse): { ref?: string; tokens: SoldToken[] } {
+  const payload = payloadOf(answer);
+  const sale = isRecord(payload) ? payload : {};
+  const ref = fieldText(sale.ref).trim();
+  const tokens = saleTokens(sale).map(({ kind, label, value }) => ({
+    title: label,
+    value,
+    shown: groupedToken(kind, value),
+  }));
+  return { ref: ref === '' ? undefined : ref, tokens };
+}
 
 /** True while the component that called it is mounted. */
 export function useMounted() {
@@ -61,11 +84,19 @@ export function usePurchaseRun() {
       history?.refresh();
       // The agent may have left the screen while the spinner showed: nothing to update.
       if (!mounted.current) return;
-      setValues((v) =>
-        answer.ok
-          ? { ...v, busy: false, succeeded: true, message: messageOf(answer) }
-          : { ...v, busy: false, succeeded: false, message: failureText(answer) },
-      );
+      if (!answer.ok) {
+        setValues((v) => ({
+          ...v,
+          busy: false,
+          succeeded: false,
+          message: failureText(answer),
+          tokens: [],
+        }));
+        return;
+      }
+      const { ref, tokens } = soldOf(answer);
+      purchase.current = { ...completed, ref, tokens };
+      setValues((v) => ({ ...v, busy: false, succeeded: true, message: messageOf(answer), tokens }));
     },
     [mounted, history],
   );
@@ -128,6 +159,7 @@ export function usePurchaseRun() {
       loading: values.busy,
       status: values.succeeded,
       statusMessage: values.message,
+      tokens: values.tokens,
     },
   };
 }

@@ -1,0 +1,131 @@
+// After a successful sale: the token on the overlay and the completion screen, and the way
+// from there to the sale's receipt in the history.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { makeService } from '../../../test/catalogue';
+import {
+  answerDialog,
+  button,
+  flush,
+  navigation,
+  openCheckoutWithHistory,
+  press,
+  selection,
+  type,
+} from '../../../test/checkout';
+import type { Call } from '../../../test/fetchStub';
+import { makeMeterSale } from '../../../test/transactions';
+import { copyText } from '@/platform/clipboard';
+import { toast } from '@/ui/toast';
+
+import { ElectricityCheckoutScreen } from './ElectricityCheckoutScreen';
+import { NOT_IN_HISTORY, RECEIPT_WAIT_MS } from './useSaleReceipt';
+
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ toast: { info: jest.fn(), error: jest.fn() } }));
+
+const TOKEN = '48213390571266031842';
+const GROUPED = '4821 3390 5712 6603 1842';
+const sale = makeMeterSale({ ref: 'ELC-20261224-0000AB12' });
+const eko = makeService({ id: 3, service: 'Electricity', category: 'Eko Electricity' });
+
+type Reply = { status: number; body?: unknown };
+
+/**
+ * A backend whose history answers come from `histories` in turn (the last one repeats, a
+ * function one waits for the test) and whose meter check and sale always succeed.
+ */
+function backend(histories: (Reply | (() => Promise<Reply>))[]) {
+  return async (url: string) => {
+    let reply: Reply;
+    if (url.endsWith('/transactions')) {
+      const next = histories.length > 1 ? histories.shift()! : histories[0];
+      reply = typeof next === 'function' ? await next() : next;
+    } else if (url.includes('/validate')) {
+      reply = { status: 200, body: { message: 'Meter found', data: { name: 'CHINEDU EZE' } } };
+    } else {
+      reply = {
+        status: 200,
+        body: { message: `Token: ${TOKEN.replace(/(\d{4})(?=\d)/g, '$1-')}`, data: sale },
+      };
+    }
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
+  };
+}
+
+const list = (...records: unknown[]): Reply => ({ status: 200, body: { data: records } });
+const historyCalls = (calls: Call[]) => calls.filter((c) => c.url.endsWith('/transactions'));
+
+async function sell(histories: (Reply | (() => Promise<Reply>))[]) {
+  const stub = await openCheckoutWithHistory(
+    ElectricityCheckoutScreen,
+    'ElectricityCheckout',
+    selection('Eko Electricity', eko),
+    backend(histories),
+  );
+  await press('Meter Type');
+  await press('Prepaid');
+  await type('Meter Number', '37012345678');
+  await type('Amount', '1000');
+  await press('Validate');
+  await press('Buy');
+  await answerDialog('Confirm');
+  return stub;
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
+
+describe('after a sale', () => {
+  it('shows the token in groups of four on the overlay and the completion screen, and copies it', async () => {
+    await sell([list()]);
+    const overlay = screen.getByTestId('purchase-status');
+    expect(within(overlay).getByText(GROUPED)).toBeTruthy();
+    fireEvent.press(within(overlay).getByRole('button', { name: 'Copy Meter Token' }));
+    expect(copyText).toHaveBeenLastCalledWith(TOKEN);
+
+    await press('Ok');
+    expect(screen.getByText('Your electricity is in progress')).toBeTruthy();
+    expect(screen.getByText(GROUPED)).toBeTruthy();
+    await press('Copy Meter Token');
+    expect(copyText).toHaveBeenCalledTimes(2);
+    expect(copyText).toHaveBeenLastCalledWith(TOKEN);
+  });
+
+  it('"View Receipt" waits for the history to hold the sale, then opens its receipt', async () => {
+    let release: (reply: Reply) => void = () => {};
+    const held = () => new Promise<Reply>((resolve) => (release = resolve));
+    // The checkout's first load, then the reload after the sale, held back.
+    const { calls } = await sell([list(), held]);
+    await press('Ok');
+    await press('View Receipt');
+    expect(button('View Receipt').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => release(list(sale)));
+    await flush();
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('Transaction');
+    expect(route?.params).toEqual({ transaction: sale });
+    expect(historyCalls(calls)).toHaveLength(2);
+  });
+
+  it('says so when the history does not hold the sale after a fresh load', async () => {
+    const { calls } = await sell([list()]);
+    await press('Ok');
+    await press('View Receipt');
+    expect(historyCalls(calls)).toHaveLength(3);
+    expect(toast.info).toHaveBeenCalledWith(NOT_IN_HISTORY);
+    expect(navigation.getCurrentRoute()?.name).toBe('TransactionComplete');
+    expect(button('View Receipt').props.accessibilityState?.busy).toBeFalsy();
+  });
+
+  it('gives up waiting after a bounded time', async () => {
+    jest.useFakeTimers();
+    await sell([list(), () => new Promise<Reply>(() => undefined)]);
+    await press('Ok');
+    await press('View Receipt');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RECEIPT_WAIT_MS);
+    });
+    expect(toast.info).toHaveBeenCalledWith(NOT_IN_HISTORY);
+  });
+});
