@@ -13,14 +13,16 @@ import { airtimeSummary } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
-import { readSelection } from './checkoutParams';
+import { checkoutCategory, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { useMounted, usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
@@ -86,7 +88,7 @@ export function AirtimeCheckoutScreen() {
         onChangeText={setPhone}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
-      <RecentNumberChips service="airtime" value={phone} onPick={setPhone} />
+      <RecentNumberChips category={category} service="airtime" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
       <SummaryCard
         lines={

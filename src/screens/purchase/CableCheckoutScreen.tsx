@@ -7,7 +7,13 @@ import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import {
+  checkoutCategory,
+  planAmount,
+  planAmountValue,
+  planName,
+  readSelection,
+} from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
@@ -15,7 +21,9 @@ import { customerName, useValidation } from './useValidation';
 export function CableCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records: plans } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records: plans } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [cardNumber, setCardNumber] = useState('');
   const [picked, setPicked] = useState<number>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -75,7 +83,12 @@ export function CableCheckoutScreen() {
         onChangeText={changeCardNumber}
         onFocus={reset}
       />
-      <RecentNumberChips service="cable" value={cardNumber} onPick={changeCardNumber} />
+      <RecentNumberChips
+        category={category}
+        service="cable"
+        value={cardNumber}
+        onPick={changeCardNumber}
+      />
       <ValidationLine validation={validation} />
       <PlanPicker
         placeholder="Select Cable Plan"

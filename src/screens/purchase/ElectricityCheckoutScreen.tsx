@@ -11,7 +11,7 @@ import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import { readSelection } from './checkoutParams';
+import { checkoutCategory, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
@@ -30,7 +30,9 @@ export function discoName(category: string): string {
 export function ElectricityCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
   const [meterType, setMeterType] = useState('');
   const [meterNumber, setMeterNumber] = useState('');
@@ -114,7 +116,12 @@ export function ElectricityCheckoutScreen() {
         onChangeText={changeMeterNumber}
         onFocus={reset}
       />
-      <RecentNumberChips service="electricity" value={meterNumber} onPick={changeMeterNumber} />
+      <RecentNumberChips
+        category={category}
+        service="electricity"
+        value={meterNumber}
+        onPick={changeMeterNumber}
+      />
       <ValidationLine validation={validation} />
       <TextField
         placeholder="Amount"

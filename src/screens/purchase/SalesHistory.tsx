@@ -18,6 +18,7 @@ import {
   type PendingSale,
   type SaleService,
 } from '@/lib/recentSales';
+import { inCategory, type CheckoutCategory } from '@/lib/saleCategory';
 import { transactionList } from '@/lib/transactionText';
 
 /** How long a confirmation waits for a history answer before it shows without one. */
@@ -120,8 +121,11 @@ export function useSalesHistoryLife() {
 const noRecords = () => undefined;
 const noSubscription = () => () => {};
 
-/** The numbers sold to lately for a service; asks for the history at the first call. */
-export function useRecentNumbers(service: SaleService): string[] {
+/**
+ * The numbers sold to lately for a service by the checkout's seller (network, company or
+ * provider); asks for the history at the first call.
+ */
+export function useRecentNumbers(service: SaleService, category: CheckoutCategory): string[] {
   const store = useSalesHistory();
   useEffect(() => store?.need(), [store]);
   const records = useSyncExternalStore(
@@ -129,7 +133,17 @@ export function useRecentNumbers(service: SaleService): string[] {
     store?.current ?? noRecords,
   );
   // Histories run to thousands of records; the chips are not worked out again per keystroke.
-  return useMemo(() => (records ? recentNumbers(records, service) : []), [records, service]);
+  const { type, provider } = category;
+  return useMemo(
+    () =>
+      records
+        ? recentNumbers(
+            records.filter((record) => inCategory(record, service, { type, provider })),
+            service,
+          )
+        : [],
+    [records, service, type, provider],
+  );
 }
 
 /**

@@ -96,7 +96,13 @@ export function usePurchaseRun() {
       }
       const { ref, tokens } = soldOf(answer);
       purchase.current = { ...completed, ref, tokens };
-      setValues((v) => ({ ...v, busy: false, succeeded: true, message: messageOf(answer), tokens }));
+      setValues((v) => ({
+        ...v,
+        busy: false,
+        succeeded: true,
+        message: messageOf(answer),
+        tokens,
+      }));
     },
     [mounted, history],
   );
