@@ -5,7 +5,13 @@ import { numberForm, saleNumber } from './recentSales';
 import { detailOf, isFailedStatus, type SaleRecord } from './saleRecord';
 import { parseTime } from './timestamps';
 
-export type PastToken = { key: string; createdAt: unknown; amount: unknown; token: string };
+export type PastToken = {
+  key: string;
+  ref: string;
+  createdAt: unknown;
+  amount: unknown;
+  token: string;
+};
 
 /** Every token the history holds for the meter, newest first; sales without one are left out. */
 export function pastTokens(records: SaleRecord[], meterNumber: string): PastToken[] {
@@ -22,6 +28,7 @@ export function pastTokens(records: SaleRecord[], meterNumber: string): PastToke
     .sort((a, b) => (b.time ?? -Infinity) - (a.time ?? -Infinity) || a.index - b.index)
     .map(({ record, index }) => ({
       key: `${fieldText(record.id) || 'row'}-${index}`,
+      ref: fieldText(record.ref),
       createdAt: record.createdAt,
       amount: record.amount,
       token: fieldText(detailOf(record, 'meter')?.token).trim(),

@@ -9,18 +9,21 @@ import { getAllContacts } from '@/api/content';
 import { color } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { BackHeader } from '@/components/BackHeader';
+import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
 import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
 import { TokenField } from '@/components/TokenField';
 import { reportLink } from '@/lib/reportLink';
 import { fieldText } from '@/lib/fieldText';
 import { receiptHtml, receiptText } from '@/lib/receiptText';
+import { saleNumber } from '@/lib/recentSales';
 import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
 import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText';
 import { openLink } from '@/platform/linking';
 import { printHtml } from '@/platform/print';
 import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
+import { usePastTokens } from '@/screens/purchase/SalesHistory';
 
 export const RECEIPT_CAPTURE = {
   fileName: 'transaction-receipt',
@@ -49,6 +52,11 @@ export function TransactionScreen() {
   const { params } = useRoute();
   const transaction: Record<string, unknown> =
     isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
+
+  // The meter's other tokens: the customer who lost one often lost more.
+  const meter = saleNumber(transaction, 'electricity');
+  const ref = fieldText(transaction.ref);
+  const otherTokens = usePastTokens(meter).filter((token) => ref === '' || token.ref !== ref);
 
   const receiptArea = useRef<View>(null);
   const captured = useRef(false);
@@ -123,6 +131,11 @@ export function TransactionScreen() {
             ))}
           </View>
         </View>
+        {otherTokens.length > 0 ? (
+          <View style={styles.pastTokens}>
+            <PastTokenList tokens={otherTokens} />
+          </View>
+        ) : null}
         <View style={styles.buttons}>
           <PillButton
             accessibilityLabel="Report This Transaction"
@@ -184,6 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#ffffff',
   },
+  pastTokens: { paddingHorizontal: 16, paddingTop: 16 },
   buttons: { paddingHorizontal: 16, paddingTop: 20, gap: 12 },
   reportButton: {
     backgroundColor: '#ffffff',

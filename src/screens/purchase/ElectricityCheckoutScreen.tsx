@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { meterCheckout, validateMeterNumber, type MeterCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
+import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
@@ -13,6 +14,7 @@ import { plainAlert } from '@/platform/alert';
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
+import { usePastTokens } from './SalesHistory';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
 
@@ -40,6 +42,7 @@ export function ElectricityCheckoutScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { validation, validating, validate, reset } = useValidation();
   const run = usePurchaseRun();
+  const pastTokens = usePastTokens(meterNumber);
 
   const validated = validation.isChecked && validation.isValid;
   const enabled = record !== undefined && amount !== '' && meterNumber.length > 5;
@@ -123,6 +126,7 @@ export function ElectricityCheckoutScreen() {
         onPick={changeMeterNumber}
       />
       <ValidationLine validation={validation} />
+      <PastTokenList tokens={pastTokens} />
       <TextField
         placeholder="Amount"
         accessibilityLabel="Amount"

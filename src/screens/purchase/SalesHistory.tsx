@@ -18,6 +18,7 @@ import {
   type PendingSale,
   type SaleService,
 } from '@/lib/recentSales';
+import { pastTokens, type PastToken } from '@/lib/meterTokens';
 import { inCategory, type CheckoutCategory } from '@/lib/saleCategory';
 import { transactionList } from '@/lib/transactionText';
 
@@ -143,6 +144,22 @@ export function useRecentNumbers(service: SaleService, category: CheckoutCategor
           )
         : [],
     [records, service, type, provider],
+  );
+}
+
+/** The tokens the history holds for a meter, newest first; asks for the history at the first call. */
+export function usePastTokens(meterNumber: string | undefined): PastToken[] {
+  const store = useSalesHistory();
+  useEffect(() => {
+    if (meterNumber) store?.need();
+  }, [store, meterNumber]);
+  const records = useSyncExternalStore(
+    store?.subscribe ?? noSubscription,
+    store?.current ?? noRecords,
+  );
+  return useMemo(
+    () => (records && meterNumber ? pastTokens(records, meterNumber) : []),
+    [records, meterNumber],
   );
 }
 

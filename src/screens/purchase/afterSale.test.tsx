@@ -20,6 +20,7 @@ import { toast } from '@/ui/toast';
 
 import { ElectricityCheckoutScreen } from './ElectricityCheckoutScreen';
 import { NOT_IN_HISTORY, RECEIPT_WAIT_MS } from './useSaleReceipt';
+import { PAST_TOKENS_TITLE } from '@/components/PastTokenList';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ toast: { info: jest.fn(), error: jest.fn() } }));
@@ -127,5 +128,41 @@ describe('after a sale', () => {
       await jest.advanceTimersByTimeAsync(RECEIPT_WAIT_MS);
     });
     expect(toast.info).toHaveBeenCalledWith(NOT_IN_HISTORY);
+  });
+});
+
+describe('past tokens of a meter', () => {
+  const meterSale = (createdAt: string, token: string, meter = '37012345678') =>
+    makeMeterSale({
+      createdAt,
+      amount: 1500,
+      description: `₦1,500 electricity for meter ${meter} (Chinedu Eze)`,
+      details: { meter: { token } },
+    });
+
+  it('lists the tokens sold to the typed meter, newest first, each a press from the clipboard', async () => {
+    await openCheckoutWithHistory(
+      ElectricityCheckoutScreen,
+      'ElectricityCheckout',
+      selection('Eko Electricity', eko),
+      backend([
+        list(
+          meterSale('2026-12-20T10:00:00Z', '11112222333344445555'),
+          meterSale('2026-12-22T10:00:00Z', '66667777888899990000'),
+          meterSale('2026-12-23T10:00:00Z', '12121212121212121212', '45012345678'),
+        ),
+      ]),
+    );
+    expect(screen.queryByText(PAST_TOKENS_TITLE)).toBeNull();
+    await type('Meter Number', '37012345678');
+    const shown = within(screen.getByTestId('past-tokens'));
+    expect(shown.getAllByText(/^\d{4} \d{4}/).map((node) => node.props.children)).toEqual([
+      '6666 7777 8888 9999 0000',
+      '1111 2222 3333 4444 5555',
+    ]);
+    fireEvent.press(shown.getByRole('button', { name: /^Copy token 1111 2222/ }));
+    expect(copyText).toHaveBeenCalledWith('11112222333344445555');
+    await type('Meter Number', '3701234567');
+    expect(screen.queryByText(PAST_TOKENS_TITLE)).toBeNull();
   });
 });
