@@ -126,7 +126,8 @@ describe('history and receipt', () => {
 
       // The tab keeps the list it loaded: the sale is not there yet.
       await openHistory(page);
-      assert.deepEqual(await rowLabels(page), before);
+      // Rows grow with their text, so how many are mounted beyond the first screen varies.
+      assert.deepEqual((await rowLabels(page)).slice(0, 10), before.slice(0, 10));
       // The checkout reads the history too (recent numbers), once and again after its sale.
       assert.equal(
         await sandbox.countRequests(HISTORY),
@@ -139,7 +140,8 @@ describe('history and receipt', () => {
       await unlock(page, PIN);
       await openHistory(page);
       const [first] = await rowLabels(page);
-      assert.equal(first, `${sale.name}, ${sale.description}, ₦1234`);
+      // Name, the meter number whole, the amount and the time of day.
+      assert.match(first, new RegExp(`^${sale.name}, ${METER}, ₦1234, \\d{2}:\\d{2}$`));
 
       await field(page, 'Search').fill(METER);
       await waitUntil('only the sales for the meter', async () =>

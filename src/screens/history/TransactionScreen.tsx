@@ -53,10 +53,11 @@ export function TransactionScreen() {
   const transaction: Record<string, unknown> =
     isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
 
-  // The meter's other tokens: the customer who lost one often lost more.
+  // The meter's other tokens: the customer who lost one often lost more. The receipt sends
+  // no history request of its own; back on the list nothing new is loaded.
   const meter = saleNumber(transaction, 'electricity');
   const ref = fieldText(transaction.ref);
-  const otherTokens = usePastTokens(meter).filter((token) => ref === '' || token.ref !== ref);
+  const otherTokens = usePastTokens(meter, false).filter((token) => ref === '' || token.ref !== ref);
 
   const receiptArea = useRef<View>(null);
   const captured = useRef(false);

@@ -147,12 +147,15 @@ export function useRecentNumbers(service: SaleService, category: CheckoutCategor
   );
 }
 
-/** The tokens the history holds for a meter, newest first; asks for the history at the first call. */
-export function usePastTokens(meterNumber: string | undefined): PastToken[] {
+/**
+ * The tokens the history holds for a meter, newest first. With `load`, it asks for the
+ * history at the first call; without, it reads what the checkouts have loaded.
+ */
+export function usePastTokens(meterNumber: string | undefined, load = true): PastToken[] {
   const store = useSalesHistory();
   useEffect(() => {
-    if (meterNumber) store?.need();
-  }, [store, meterNumber]);
+    if (meterNumber && load) store?.need();
+  }, [store, meterNumber, load]);
   const records = useSyncExternalStore(
     store?.subscribe ?? noSubscription,
     store?.current ?? noRecords,
