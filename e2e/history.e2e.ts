@@ -153,7 +153,7 @@ describe('history and receipt', () => {
       await sandbox.resetRequests();
       await rows(page).first().click();
       await waitForText(page, 'Meter Token');
-      await waitForText(page, token);
+      await waitForText(page, token.replace(/(\d{4})(?=\d)/g, '$1 '));
       await waitForText(page, `₦1234`);
       await waitForText(page, sale.ref);
 

@@ -141,7 +141,7 @@ describe('receipts', () => {
       await button(page, 'View Receipt').click();
       await waitForText(page, 'Transaction Ref:');
       await waitForText(page, sale.ref);
-      await waitForText(page, token);
+      await waitForText(page, grouped(token));
     }));
 
   it('"Share as Text" sends the token and the reference and no balance', () =>

@@ -73,7 +73,7 @@ describe('Transaction receipt', () => {
       'Electricity',
       '2026-12-23T09:41:07',
       'Meter Token',
-      '48213390571266031842',
+      '4821 3390 5712 6603 1842',
       'Amount:',
       '₦2000',
       'Description:',
@@ -87,6 +87,9 @@ describe('Transaction receipt', () => {
       'Balance After:',
       '₦48000',
     ]);
+    // Shown in groups of four, copied as sent.
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Meter Token' }));
+    expect(copyText).toHaveBeenCalledWith('48213390571266031842');
   });
 
   it.each<[string, unknown]>([

@@ -15,7 +15,7 @@ import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
 import { TokenField } from '@/components/TokenField';
 import { reportLink } from '@/lib/reportLink';
 import { fieldText } from '@/lib/fieldText';
-import { receiptHtml, receiptText } from '@/lib/receiptText';
+import { groupedToken, receiptHtml, receiptText } from '@/lib/receiptText';
 import { saleNumber } from '@/lib/recentSales';
 import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
 import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText';
@@ -57,7 +57,9 @@ export function TransactionScreen() {
   // no history request of its own; back on the list nothing new is loaded.
   const meter = saleNumber(transaction, 'electricity');
   const ref = fieldText(transaction.ref);
-  const otherTokens = usePastTokens(meter, false).filter((token) => ref === '' || token.ref !== ref);
+  const otherTokens = usePastTokens(meter, false).filter(
+    (token) => ref === '' || token.ref !== ref,
+  );
 
   const receiptArea = useRef<View>(null);
   const captured = useRef(false);
@@ -119,7 +121,13 @@ export function TransactionScreen() {
           ) : null}
           <Text style={styles.time}>{createdAtText(transaction.createdAt)}</Text>
           {tokenFields(transaction).map((field) => (
-            <TokenField key={field.title} title={field.title} value={field.value} />
+            <TokenField
+              key={field.title}
+              title={field.title}
+              value={field.value}
+              // In groups of four, as the customer keys it in; it then also breaks between groups.
+              shown={field.title === 'Meter Token' ? groupedToken('meter', field.value) : undefined}
+            />
           ))}
           <View style={styles.card}>
             {receiptFields(transaction).map((field) => (
