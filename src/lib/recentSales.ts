@@ -167,3 +167,45 @@ export function customerNumber(record: SaleRecord): string | undefined {
   const service = serviceOf(record);
   return service && saleNumber(record, service);
 }
+
+const TYPE_OF_SERVICE: Record<SaleService, string> = {
+  data: 'Data',
+  airtime: 'Airtime',
+  electricity: 'Electricity',
+  cable: 'Cable',
+};
+
+/**
+ * A history record for a sale the app has just made, from what it sent and what the server
+ * said, made at `at` by the phone's clock. It stands in the list until the server's own
+ * record is read; the number sits where the server's details keep it.
+ */
+export type SentSaleRecord = {
+  id: string;
+  name: string;
+  description: string;
+  amount?: number | string;
+  imageUrl: string;
+  transactionType: string;
+  createdAt: string;
+  status: string;
+  ref: string;
+  details: Record<string, Record<string, string>>;
+};
+
+export function saleRecord(sale: PendingSale, at: number, message?: string): SentSaleRecord {
+  const type = TYPE_OF_SERVICE[sale.service];
+  const [group, member] = DETAIL_PATH[sale.service];
+  return {
+    id: `sent-${at}`,
+    name: type,
+    description: message ?? `${type} to ${sale.number}`,
+    amount: sale.amount as SentSaleRecord['amount'],
+    imageUrl: '',
+    transactionType: type,
+    createdAt: new Date(at).toISOString(),
+    status: 'Successful',
+    ref: '',
+    details: { [group]: { [member]: sale.number } },
+  };
+}

@@ -10,6 +10,8 @@ import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
 import { color } from '@/ui/theme';
 import { toast } from '@/ui/toast';
+import type { TransactionRecord } from '@/api/records';
+import { serverData } from '@/state/serverData';
 
 import { TransactionScreen } from './TransactionScreen';
 
@@ -38,8 +40,13 @@ const wait = (ms: number) =>
 const contacts = (data: unknown): Planned => ({ status: 200, body: { data } });
 
 /** Opens the receipt of `transaction`; the receipt area is laid out as a device would. */
-async function showReceipt(transaction: unknown, answer: Planned = contacts([])) {
-  freshAppStore();
+async function showReceipt(
+  transaction: unknown,
+  answer: Planned = contacts([]),
+  history?: TransactionRecord[],
+) {
+  const store = freshAppStore();
+  if (history) await store.dispatch(serverData.util.upsertQueryData('history', undefined, history));
   const stub = stubFetch(answer);
   renderScreen(TransactionScreen, { name: 'Transaction', params: { transaction } });
   await settle();
@@ -159,9 +166,11 @@ describe('Transaction receipt', () => {
     ['no connection', { networkError: true }, undefined],
   ])('report opens %s', async (_case, answer, link) => {
     const { calls } = await showReceipt(makeMeterSale(), answer);
-    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual([
-      '/api/v1/agent/contact',
-    ]);
+    // One request per opening; one that got no answer is tried twice more.
+    const tries = typeof answer === 'object' && 'networkError' in answer ? 3 : 1;
+    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual(
+      Array(tries).fill('/api/v1/agent/contact'),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Report This Transaction' }));
     if (link) expect(openLink).toHaveBeenCalledWith(link);
     else expect(openLink).not.toHaveBeenCalled();
@@ -231,5 +240,31 @@ describe('Transaction receipt', () => {
     const [html] = (printHtml as jest.Mock).mock.calls[0];
     expect(html).toContain('4821 3390 5712 6603 1842');
     expect(html).not.toMatch(/balance|50000|48000/i);
+  });
+
+  it("an electricity receipt lists the meter's other tokens from the history held, not its own", async () => {
+    const meter = (ref: string, createdAt: string, token: string, number = '45012345678') =>
+      makeMeterSale({
+        ref,
+        createdAt,
+        description: `₦2,000 electricity for meter ${number} (Adaeze Okafor)`,
+        details: { meter: { token } },
+      });
+    const shown = meter('ELC-3', '2026-12-23T09:00:00Z', '33330000000000000000');
+    const { calls } = await showReceipt(shown, contacts([]), [
+      shown,
+      meter('ELC-2', '2026-12-20T09:00:00Z', '22220000000000000000'),
+      meter('ELC-1', '2026-12-10T09:00:00Z', '11110000000000000000'),
+      meter('ELC-9', '2026-12-21T09:00:00Z', '99990000000000000000', '37012345678'),
+    ]);
+    const list = within(screen.getByTestId('past-tokens'));
+    expect(list.getByText('Past tokens for this meter')).toBeOnTheScreen();
+    expect(list.getAllByText(/^\d{4} \d{4}/).map((node) => node.props.children)).toEqual([
+      '2222 0000 0000 0000 0000',
+      '1111 0000 0000 0000 0000',
+    ]);
+    // Outside the image of the receipt.
+    expect(within(screen.getByTestId('receipt-area')).queryByTestId('past-tokens')).toBeNull();
+    expect(calls.filter((call) => call.url.endsWith('/transactions'))).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, listOf } from '@/api/answers';
-import { getAllContacts } from '@/api/content';
+import { isRecord } from '@/api/answers';
 import { color } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { BackHeader } from '@/components/BackHeader';
@@ -15,6 +14,7 @@ import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
 import { TokenField } from '@/components/TokenField';
 import { reportLink } from '@/lib/reportLink';
 import { fieldText } from '@/lib/fieldText';
+import { pastTokens } from '@/lib/meterTokens';
 import { groupedToken, receiptHtml, receiptText } from '@/lib/receiptText';
 import { saleNumber } from '@/lib/recentSales';
 import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
@@ -23,7 +23,8 @@ import { openLink } from '@/platform/linking';
 import { printHtml } from '@/platform/print';
 import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
-import { usePastTokens } from '@/screens/purchase/SalesHistory';
+import { useAppSelector } from '@/state/hooks';
+import { selectHistory, useContactsQuery } from '@/state/serverData';
 
 export const RECEIPT_CAPTURE = {
   fileName: 'transaction-receipt',
@@ -47,32 +48,37 @@ function shareReceiptText(transaction: Record<string, unknown>) {
   });
 }
 
+const NO_CONTACTS: unknown[] = [];
+
 export function TransactionScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
   const transaction: Record<string, unknown> =
     isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
 
-  // The meter's other tokens: the customer who lost one often lost more. The receipt sends
-  // no history request of its own; back on the list nothing new is loaded.
+  // The meter's other tokens, from the session's one history as it is held: the customer who
+  // lost one often lost more. The receipt sends no history request of its own.
   const meter = saleNumber(transaction, 'electricity');
   const ref = fieldText(transaction.ref);
-  const otherTokens = usePastTokens(meter, false).filter(
-    (token) => ref === '' || token.ref !== ref,
+  const history = useAppSelector(selectHistory);
+  const otherTokens = useMemo(
+    () =>
+      history && meter
+        ? pastTokens(history, meter).filter((token) => ref === '' || token.ref !== ref)
+        : [],
+    [history, meter, ref],
   );
 
   const receiptArea = useRef<View>(null);
   const captured = useRef(false);
   const mounted = useRef(true);
   const [imageUri, setImageUri] = useState('');
-  const [contacts, setContacts] = useState<unknown[]>([]);
+  // Read anew at each opening; until the first answer the report button shows busy.
+  const contactsRead = useContactsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const contacts = contactsRead.data ?? NO_CONTACTS;
 
   useEffect(() => {
     mounted.current = true;
-    getAllContacts().then((response) => {
-      const list = response.ok ? listOf(response) : undefined;
-      if (list && mounted.current) setContacts(list);
-    });
     return () => {
       mounted.current = false;
     };
@@ -148,6 +154,7 @@ export function TransactionScreen() {
         <View style={styles.buttons}>
           <PillButton
             accessibilityLabel="Report This Transaction"
+            isLoading={contactsRead.isLoading}
             onPress={report}
             style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
           >

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { meterCheckout, validateMeterNumber, type MeterCheckoutBody } from '@/api/catalogue';
+import { meterCheckout, type MeterCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
 import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
@@ -10,6 +10,8 @@ import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/state/hooks';
+import { validateMeter } from '@/state/serverData';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
@@ -43,6 +45,7 @@ export function ElectricityCheckoutScreen() {
   const { validation, validating, validate, reset } = useValidation();
   const run = usePurchaseRun();
   const pastTokens = usePastTokens(meterNumber);
+  const dispatch = useAppDispatch();
 
   const validated = validation.isChecked && validation.isValid;
   const enabled = record !== undefined && amount !== '' && meterNumber.length > 5;
@@ -57,11 +60,13 @@ export function ElectricityCheckoutScreen() {
     if (!record) return;
     if (!validated) {
       validate(() =>
-        validateMeterNumber({
-          meterNumber,
-          meterType: meterType.toUpperCase(),
-          disco_name: discoName(type),
-        }),
+        dispatch(
+          validateMeter({
+            meterNumber,
+            meterType: meterType.toUpperCase(),
+            disco_name: discoName(type),
+          }),
+        ),
       );
       return;
     }

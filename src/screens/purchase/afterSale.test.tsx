@@ -113,7 +113,8 @@ describe('after a sale', () => {
     const { calls } = await sell([list()]);
     await press('Ok');
     await press('View Receipt');
-    expect(historyCalls(calls)).toHaveLength(3);
+    // The checkout's first read, and the one "View Receipt" asked for.
+    expect(historyCalls(calls)).toHaveLength(2);
     expect(toast.info).toHaveBeenCalledWith(NOT_IN_HISTORY);
     expect(navigation.getCurrentRoute()?.name).toBe('TransactionComplete');
     expect(button('View Receipt').props.accessibilityState?.busy).toBeFalsy();
