@@ -36,7 +36,7 @@ type Reply = { status: number; body?: unknown };
  * A backend whose history answers come from `histories` in turn (the last one repeats, a
  * function one waits for the test) and whose meter check and sale always succeed.
  */
-function backend(histories: (Reply | (() => Promise<Reply>))[]) {
+function backend(histories: (Reply | (() => Promise<Reply>))[], sold: unknown = sale) {
   return async (url: string) => {
     let reply: Reply;
     if (url.endsWith('/transactions')) {
@@ -47,7 +47,7 @@ function backend(histories: (Reply | (() => Promise<Reply>))[]) {
     } else {
       reply = {
         status: 200,
-        body: { message: `Token: ${TOKEN.replace(/(\d{4})(?=\d)/g, '$1-')}`, data: sale },
+        body: { message: `Token: ${TOKEN.replace(/(\d{4})(?=\d)/g, '$1-')}`, data: sold },
       };
     }
     return new Response(JSON.stringify(reply.body), { status: reply.status });
@@ -57,12 +57,15 @@ function backend(histories: (Reply | (() => Promise<Reply>))[]) {
 const list = (...records: unknown[]): Reply => ({ status: 200, body: { data: records } });
 const historyCalls = (calls: Call[]) => calls.filter((c) => c.url.endsWith('/transactions'));
 
-async function sell(histories: (Reply | (() => Promise<Reply>))[]) {
+// An answer that names the sale but carries no record of it: the history must bring it.
+const withoutRecord = { ref: sale.ref, details: sale.details };
+
+async function sell(histories: (Reply | (() => Promise<Reply>))[], sold: unknown = sale) {
   const stub = await openCheckoutWithHistory(
     ElectricityCheckoutScreen,
     'ElectricityCheckout',
     selection('Eko Electricity', eko),
-    backend(histories),
+    backend(histories, sold),
   );
   await press('Meter Type');
   await press('Prepaid');
@@ -93,11 +96,21 @@ describe('after a sale', () => {
     expect(copyText).toHaveBeenLastCalledWith(TOKEN);
   });
 
+  it('"View Receipt" opens the receipt at once when the answer carried the sale', async () => {
+    const { calls } = await sell([list()]);
+    await press('Ok');
+    await press('View Receipt');
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('Transaction');
+    expect(route?.params).toEqual({ transaction: sale });
+    expect(historyCalls(calls)).toHaveLength(1);
+  });
+
   it('"View Receipt" waits for the history to hold the sale, then opens its receipt', async () => {
     let release: (reply: Reply) => void = () => {};
     const held = () => new Promise<Reply>((resolve) => (release = resolve));
-    // The checkout's first load, then the reload after the sale, held back.
-    const { calls } = await sell([list(), held]);
+    // The checkout's first read, then the one "View Receipt" asks for, held back.
+    const { calls } = await sell([list(), held], withoutRecord);
     await press('Ok');
     await press('View Receipt');
     expect(button('View Receipt').props.accessibilityState).toMatchObject({ busy: true });
@@ -110,7 +123,7 @@ describe('after a sale', () => {
   });
 
   it('says so when the history does not hold the sale after a fresh load', async () => {
-    const { calls } = await sell([list()]);
+    const { calls } = await sell([list()], withoutRecord);
     await press('Ok');
     await press('View Receipt');
     // The checkout's first read, and the one "View Receipt" asked for.
@@ -122,7 +135,7 @@ describe('after a sale', () => {
 
   it('gives up waiting after a bounded time', async () => {
     jest.useFakeTimers();
-    await sell([list(), () => new Promise<Reply>(() => undefined)]);
+    await sell([list(), () => new Promise<Reply>(() => undefined)], withoutRecord);
     await press('Ok');
     await press('View Receipt');
     await act(async () => {
