@@ -1,6 +1,6 @@
 import { makeSale } from '../../test/sales';
 
-import type { SaleService } from './recentSales';
+import { saleRecord, type SaleService } from './recentSales';
 import { inCategory, type CheckoutCategory } from './saleCategory';
 import type { SaleRecord } from './saleRecord';
 
@@ -79,5 +79,20 @@ describe('inCategory', () => {
     ['a checkout without a category', airtime('MTN'), 'airtime', { type: '' }, false],
   ])('%s', (_case, record, service, category, expected) => {
     expect(inCategory(record, service, category)).toBe(expected);
+  });
+});
+
+describe('a sale the app has just made', () => {
+  const at = Date.UTC(2026, 11, 23, 10);
+  it.each<[string | undefined, boolean]>([
+    ['mtn', true],
+    ['airtel', false],
+    [undefined, false],
+  ])('with the seller %p counts for the MTN checkout: %p', (seller, counts) => {
+    const record = saleRecord(
+      { service: 'airtime', number: '08031234567', amount: '100', seller },
+      at,
+    );
+    expect(inCategory(record, 'airtime', { type: 'MTN', provider: 'MTN' })).toBe(counts);
   });
 });

@@ -10,6 +10,7 @@ import { TextField } from '@/components/TextField';
 import { airtimeSummary } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
 import { useDiscountQuery } from '@/state/serverData';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
@@ -45,7 +46,7 @@ export function AirtimeCheckoutScreen() {
       `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`,
       'Confirm',
       () => run.start(() => airtimeCheckout(body), { type: 'airtime', amount }),
-      { service: 'airtime', number: phone, amount },
+      { service: 'airtime', number: phone, amount, seller: sellerKey(category) },
     );
   };
 

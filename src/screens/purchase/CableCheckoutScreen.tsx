@@ -7,6 +7,7 @@ import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { useAppDispatch } from '@/state/hooks';
 import { validateCable } from '@/state/serverData';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import {
@@ -67,7 +68,12 @@ export function CableCheckoutScreen() {
           type: 'cable bill',
           amount: planAmountValue(plan),
         }),
-      { service: 'cable', number: cardNumber, amount: planAmountValue(plan) },
+      {
+        service: 'cable',
+        number: cardNumber,
+        amount: planAmountValue(plan),
+        seller: sellerKey(category),
+      },
     );
   };
 

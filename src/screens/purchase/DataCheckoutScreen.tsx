@@ -9,6 +9,7 @@ import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { networkHint } from '@/lib/phonePrefix';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import {
@@ -51,7 +52,12 @@ export function DataCheckoutScreen() {
       `You are about to purchase ${planName(plan)} for ${phone}. Click ok to proceed`,
       'Ok',
       () => run.start(() => dataCheckout(body), { type: 'data', amount: planAmountValue(plan) }),
-      { service: 'data', number: phone, amount: planAmountValue(plan) },
+      {
+        service: 'data',
+        number: phone,
+        amount: planAmountValue(plan),
+        seller: sellerKey(category),
+      },
     );
   };
 

@@ -12,6 +12,7 @@ import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { validateMeter } from '@/state/serverData';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
@@ -89,7 +90,7 @@ export function ElectricityCheckoutScreen() {
         }
         run.start(() => meterCheckout(body), { type: 'electricity', amount: body.amount });
       },
-      { service: 'electricity', number: meterNumber, amount },
+      { service: 'electricity', number: meterNumber, amount, seller: sellerKey(category) },
     );
   };
 
