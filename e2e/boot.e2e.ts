@@ -112,8 +112,9 @@ describe('boot', () => {
     withApp(async ({ page, sandbox, api, open }) => {
       const session = await api.signIn(DEMO.username, DEMO.password);
       await plantSession(page, sessionRecord(session, { pinCode: '1234' }));
-      // Chromium sends a GET once more, unasked, when a reused connection drops: drop both.
-      await sandbox.injectFault({ route: BALANCE, drop: true, count: 2 });
+      // The app tries a read that got no answer three times, and Chromium sends a GET once more,
+      // unasked, when a reused connection drops: drop them all.
+      await sandbox.injectFault({ route: BALANCE, drop: true, count: 6 });
       await open();
       const alert = dialog(page, NETWORK_ERROR);
       await alert.waitFor();
