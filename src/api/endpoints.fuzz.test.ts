@@ -129,8 +129,13 @@ describe.each(ENDPOINTS)('%s under any answer', (name, call) => {
     stubFetch(fuzzFetch(seeded(seed), sampleFor, drawn));
     const response = await call();
     await withDrawnOnFailure(seed, drawn, () => {
-      expect(drawn).toHaveLength(1);
-      const expected = expectedOf(drawn[0].planned);
+      // A POST goes out once; a read is tried again only when no answer came, and the
+      // caller gets the last try's answer.
+      const last = drawn[drawn.length - 1];
+      if (last.method === 'POST') expect(drawn).toHaveLength(1);
+      for (const earlier of drawn.slice(0, -1))
+        expect(earlier.planned).toEqual({ networkError: true });
+      const expected = expectedOf(last.planned);
       // Success is a 2xx status and nothing else; no answer at all has no status.
       expect(response.ok).toBe(expected.ok);
       expect(response.status).toBe(expected.status);
@@ -185,7 +190,7 @@ describe.each(THUNKS)('%s under any answer', (name, thunk) => {
         for (const [text] of toast[kind].mock.calls) expect(typeof text).toBe('string');
       }
       // A refused sign-in or sign-up says why, in the server's words or else the problem text.
-      const expected = expectedOf(drawn[0].planned);
+      const expected = expectedOf(drawn[drawn.length - 1].planned);
       if (name.startsWith('sign') && !expected.ok) {
         expect(toast.error).toHaveBeenCalledWith(expected.failure);
       }
