@@ -99,10 +99,11 @@ describe('AddMoney', () => {
   });
 
   it('copying the first account changes only its chip', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    await showAddMoney(ok(BANKS));
+    await press('Bank Transfer');
+    // From here the clock stands still: "Copied" must not go back for a slow test.
+    jest.useFakeTimers();
     try {
-      await showAddMoney(ok(BANKS));
-      await press('Bank Transfer');
       fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
       const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
       expect(within(chips[0]).getByText('Copied')).toBeTruthy();
