@@ -113,8 +113,8 @@ describe('boot', () => {
     withApp(async ({ page, sandbox, api, open }) => {
       const session = await api.signIn(DEMO.username, DEMO.password);
       await plantSession(page, sessionRecord(session, { pinCode: '1234' }));
-      // The app tries the check three times, and Chromium sends a GET once more, unasked, when
-      // a reused connection drops: drop all six.
+      // The app tries a read that got no answer three times, and Chromium sends a GET once more,
+      // unasked, when a reused connection drops: drop them all.
       await sandbox.injectFault({ route: BALANCE, drop: true, count: 6 });
       await open();
       const alert = dialog(page, NETWORK_ERROR);

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { TOKEN_KEY, tokenHandOverScript } from '../src/lib/tokenHandOverScript';
-import { findChromium } from './build.mjs';
+import { findChromium } from '../scripts/lib/machine.mjs';
 
 // As long as the journeys give a cold page load on a busy machine.
 const TIMEOUT = 10_000;

@@ -16,8 +16,9 @@ import {
 } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
-import { exportWeb, findChromium, freePort } from './build.mjs';
-import { serveStatic } from '../sandbox/serveStatic.mjs';
+import { exportWeb } from '../scripts/lib/build.mjs';
+import { findChromium, freePort } from '../scripts/lib/machine.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 
 /** Long enough for a cold page load on a busy machine; journeys wait for texts, never sleep. */
 export const TIMEOUT = 10_000;
