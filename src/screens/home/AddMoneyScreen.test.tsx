@@ -101,16 +101,12 @@ describe('AddMoney', () => {
   it('copying the first account changes only its chip', async () => {
     await showAddMoney(ok(BANKS));
     await press('Bank Transfer');
-    // From here the clock stands still: "Copied" must not go back for a slow test.
-    jest.useFakeTimers();
-    try {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
-      const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
-      expect(within(chips[0]).getByText('Copied')).toBeTruthy();
-      expect(within(chips[1]).getByText('Copy')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    // The chips are read in the same turn as the press, so the chip's timer cannot have run
+    // however slow the machine: no clock to fake, and none that moves by itself.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
+    const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
+    expect(within(chips[0]).getByText('Copied')).toBeTruthy();
+    expect(within(chips[1]).getByText('Copy')).toBeTruthy();
   });
 
   it.each([
