@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
 import type { SignedInParamList } from '@/screens/routes';
+import { serverData } from '@/state/serverData';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { BankAccountListScreen } from './BankAccountListScreen';
+
+const heldBanks = (state: unknown) => serverData.endpoints.banks.select()(state as never).data;
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), plainToast: jest.fn() }));
@@ -125,7 +128,9 @@ describe('AddMoney', () => {
     const store = freshAppStore();
     await showAddMoney(ok(BANKS), { store });
     screen.unmount();
-    await act(async () => {});
+    // The accounts leave the store on a timer of their own once no screen holds them: wait
+    // for that, not for a turn that a busy machine may take before the timer's.
+    await waitFor(() => expect(heldBanks(store.getState())).toBeUndefined());
     const { calls } = await showAddMoney(HANG, { store });
     expect(calls).toHaveLength(1);
     await press('Bank Transfer');
