@@ -8,7 +8,8 @@ import type { TransactionRecord } from '@/api/records';
 import { formatKobo, toKobo } from './kobo';
 import { parseTime } from './timestamps';
 
-export type SaleService = 'data' | 'airtime' | 'electricity' | 'cable';
+/** The checkouts' kinds of sale; exam PINs go to no number, so theirs is the empty text. */
+export type SaleService = 'data' | 'airtime' | 'electricity' | 'cable' | 'exam';
 
 /** The checkout a record belongs to, by its `transactionType` as the backend words it. */
 const SERVICE_OF_TYPE: Record<string, SaleService> = {
@@ -17,6 +18,8 @@ const SERVICE_OF_TYPE: Record<string, SaleService> = {
   electricity: 'electricity',
   cable: 'cable',
   'cable tv': 'cable',
+  'result checker': 'exam',
+  resultcheck: 'exam',
 };
 
 export function serviceOf(record: TransactionRecord): SaleService | undefined {
@@ -26,7 +29,7 @@ export function serviceOf(record: TransactionRecord): SaleService | undefined {
 }
 
 /** Where the structured details keep the number, where the backend sends them. */
-const DETAIL_PATH: Record<SaleService, [string, string]> = {
+const DETAIL_PATH: Record<Exclude<SaleService, 'exam'>, [string, string]> = {
   data: ['data', 'phone'],
   airtime: ['airtime', 'phone'],
   electricity: ['meter', 'meterNumber'],
@@ -47,12 +50,16 @@ const CARD = /^\d{6,12}$/;
 /** `text` in the form of the service's number, or nothing. */
 export function numberForm(service: SaleService, text: string): string | undefined {
   const compact = text.trim();
+  if (service === 'exam') return '';
   if (service === 'data' || service === 'airtime') return phoneForm(compact.replace(/[\s-]/g, ''));
   const pattern = service === 'electricity' ? METER : CARD;
   return pattern.test(compact) ? compact : undefined;
 }
 
-function fromDetails(record: TransactionRecord, service: SaleService): string | undefined {
+function fromDetails(
+  record: TransactionRecord,
+  service: Exclude<SaleService, 'exam'>,
+): string | undefined {
   const [group, member] = DETAIL_PATH[service];
   const holder = record.details?.[group];
   if (typeof holder !== 'object' || holder === null) return undefined;
@@ -65,7 +72,10 @@ function fromDetails(record: TransactionRecord, service: SaleService): string | 
  * brackets and punctuation around a word taken off. An amount ("₦5,000") or a product
  * name never has the form; two different numbers leave it unclear, so none is taken.
  */
-function fromDescription(description: unknown, service: SaleService): string | undefined {
+function fromDescription(
+  description: unknown,
+  service: Exclude<SaleService, 'exam'>,
+): string | undefined {
   if (typeof description !== 'string') return undefined;
   const found = new Set<string>();
   for (const word of description.split(/\s+/)) {
@@ -79,6 +89,7 @@ function fromDescription(description: unknown, service: SaleService): string | u
 /** The customer's number a sale of `service` went to, when the record states it clearly. */
 export function saleNumber(record: TransactionRecord, service: SaleService): string | undefined {
   if (serviceOf(record) !== service) return undefined;
+  if (service === 'exam') return '';
   return fromDetails(record, service) ?? fromDescription(record.description, service);
 }
 
@@ -165,7 +176,14 @@ function ago(minutes: number): string {
   return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
 }
 
+/** "₦500 airtime to 0803 123 4567"; exam PINs go to no number: "₦300 exam PINs". */
+export function saleWords(service: SaleService, number: string, kobo: number): string {
+  const amount = `₦${formatKobo(kobo)}`;
+  if (service === 'exam') return `${amount} exam PINs`;
+  return `${amount} ${service} to ${displayNumber(service, number)}`;
+}
+
 /** "The same sale was made 3 minutes ago: ₦500 airtime to 0803 123 4567". */
 export function sameSaleLine(match: SameSale): string {
-  return `The same sale was made ${ago(match.minutesAgo)}: ₦${formatKobo(match.kobo)} ${match.service} to ${displayNumber(match.service, match.number)}`;
+  return `The same sale was made ${ago(match.minutesAgo)}: ${saleWords(match.service, match.number, match.kobo)}`;
 }
