@@ -7,8 +7,11 @@ export type CategorySelection = {
   data: ServiceRecord[] | ServiceRecord;
 };
 
-/** What the completion screen shows: the purchase in words and its total. */
-export type CompletedPurchase = { type?: string; amount?: number | string };
+/**
+ * What the completion screen shows: the purchase in words and its total; after a sale whose
+ * answer was lost and that the history showed, the meter token or exam PINs it holds.
+ */
+export type CompletedPurchase = { type?: string; amount?: number | string; token?: string };
 
 export type SignedOutParamList = {
   Login: undefined;

@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { connectSession } from '@/api/api';
 
 import { authReducer } from './authReducer';
+import { doubtReducer } from './doubtReducer';
 import { logoutUser } from './logoutUser';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
@@ -10,7 +11,12 @@ import { walletReducer } from './walletReducer';
 
 export function createStore() {
   return configureStore({
-    reducer: { auth: authReducer, wallet: walletReducer, services: servicesReducer },
+    reducer: {
+      auth: authReducer,
+      wallet: walletReducer,
+      services: servicesReducer,
+      doubt: doubtReducer,
+    },
     middleware: (getDefault) => getDefault().concat(sessionMiddleware),
   });
 }

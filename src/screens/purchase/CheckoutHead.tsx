@@ -30,6 +30,9 @@ type OverlayProps = {
   loading: boolean;
   status: boolean;
   statusMessage: string | undefined;
+  loadingMessage?: string;
+  leaveWhileLoading?: boolean;
+  unsettled?: boolean;
 };
 
 type LayoutProps = {
@@ -73,6 +76,9 @@ export function CheckoutLayout({
         loading={overlay.loading}
         status={overlay.status}
         statusMessage={overlay.statusMessage}
+        loadingMessage={overlay.loadingMessage}
+        leaveWhileLoading={overlay.leaveWhileLoading}
+        unsettled={overlay.unsettled}
         onFinishLoading={onFinishLoading}
       />
     </SafeAreaView>

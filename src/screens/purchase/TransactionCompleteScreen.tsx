@@ -38,6 +38,10 @@ export function TransactionCompleteScreen() {
   const transaction = isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
   const type = typeof transaction.type === 'string' ? transaction.type : undefined;
   const total = totalOf(transaction.amount);
+  const token =
+    typeof transaction.token === 'string' && transaction.token !== ''
+      ? transaction.token
+      : undefined;
   const now = new Date();
 
   return (
@@ -69,6 +73,14 @@ export function TransactionCompleteScreen() {
               <Text style={styles.total}>{`₦${total}`}</Text>
             </View>
           )}
+          {token !== undefined && (
+            <View style={styles.line}>
+              <Text style={styles.label}>Token</Text>
+              <Text style={styles.token} selectable>
+                {token}
+              </Text>
+            </View>
+          )}
         </View>
       </ScrollView>
       <View style={styles.footer}>
@@ -96,6 +108,13 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: color('gray.600') },
   value: { fontSize: 15, color: color('gray.900') },
   total: { fontSize: 16, fontWeight: '600', color: color('gray.900') },
+  token: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: 16,
+    fontWeight: '600',
+    color: color('gray.900'),
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: color('gray.300'),

@@ -47,7 +47,14 @@ const chipLabels = () =>
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label?.startsWith('Recent number'));
-const dialogText = () => screen.getByText(/^Please confirm|^You are about/).props.children;
+/** The dialog's message, then each warning line (drawn on its own, in the danger colour). */
+const dialogText = () =>
+  [
+    screen.getByText(/^Please confirm|^You are about/),
+    ...screen.queryAllByText(/^The same sale was made/),
+  ]
+    .map((text) => text.props.children)
+    .join('\n\n');
 
 const mtn = makeService({ id: 7, service: 'Airtime', category: 'MTN' });
 const openAirtime = (history: Reply[], rest?: Reply[]) =>

@@ -1,8 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '@/api/client';
+import { createStore } from '@/state/store';
 
 import { usePurchaseRun } from './usePurchaseRun';
+
+const wrapper = ({ children }: { children: ReactNode }) =>
+  createElement(Provider, { store: createStore(), children });
 
 function pendingAnswer() {
   let resolve: (answer: ApiResponse) => void = () => {};
@@ -12,7 +18,7 @@ function pendingAnswer() {
 
 describe('usePurchaseRun', () => {
   it('sends once however often it is started before the overlay goes', async () => {
-    const { result } = renderHook(() => usePurchaseRun());
+    const { result } = renderHook(() => usePurchaseRun(), { wrapper });
     const first = pendingAnswer();
     await act(async () => {
       for (let i = 0; i < 20; i += 1) void result.current.start(first.send, { type: 'data' });
@@ -34,13 +40,13 @@ describe('usePurchaseRun', () => {
   });
 
   it('keeps the purchase as confirmed for the completion screen', async () => {
-    const { result } = renderHook(() => usePurchaseRun());
+    const { result } = renderHook(() => usePurchaseRun(), { wrapper });
     const run = pendingAnswer();
     await act(async () => {
       void result.current.start(run.send, { type: 'airtime', amount: '100' });
     });
     await run.arrive({ ok: true, status: 200, data: { message: 'Done' } });
-    expect(result.current.overlay).toEqual({
+    expect(result.current.overlay).toMatchObject({
       show: true,
       loading: false,
       status: true,

@@ -1,9 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText, messageOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
+import { purchaseOutcome } from '@/api/purchaseOutcome';
 import type { CompletedPurchase } from '@/screens/routes';
+import { saleStillInDoubt, type SaleInDoubt } from '@/state/doubtReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { SALE_LEFT } from '@/state/actions';
+import { settleSaleInDoubt } from '@/state/settleSaleInDoubt';
 import type { PendingSale } from '@/lib/recentSales';
+import {
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  UNCONFIRMED_TEXT,
+  doubtfulSale,
+  foundTimesText,
+  knownKeys,
+  repeatLine,
+} from '@/lib/saleInDoubt';
 import { showAlert } from '@/platform/alert';
 
 import { sameSaleWarning, useSalesHistory } from './SalesHistory';
@@ -14,9 +27,34 @@ export type RunValues = {
   succeeded: boolean;
   /** Text under the outcome icon; absent when the answer carried none. */
   message: string | undefined;
+  /** The answer was lost: the sale in doubt whose history checks tell the outcome. */
+  doubtId?: number;
+  /** The answer was lost and the sale cannot be looked for: in doubt from the start. */
+  unsettled?: boolean;
 };
 
 const START: RunValues = { busy: false, shown: false, succeeded: false, message: '' };
+
+/** What the overlay shows of a sale in doubt, as its checks stand. */
+function doubtValues(values: RunValues, doubt: SaleInDoubt | undefined): RunValues {
+  if (values.unsettled) return { ...values, busy: false, message: UNCONFIRMED_TEXT };
+  if (!doubt) return values;
+  if (doubt.state === 'checking') return { ...values, busy: true, message: CHECKING_TEXT };
+  if (doubt.state === 'unconfirmed') {
+    return { ...values, busy: false, succeeded: false, message: UNCONFIRMED_TEXT };
+  }
+  const message =
+    doubt.found.length > 1 ? foundTimesText(doubt.found.map((f) => f.ref)) : FOUND_TEXT;
+  return { ...values, busy: false, succeeded: true, message };
+}
+
+/** The completion screen after a found sale: the token or PINs it holds, when it holds any. */
+function withFoundToken(completed: CompletedPurchase, doubt: SaleInDoubt | undefined) {
+  const tokens = (doubt?.state === 'found' ? doubt.found : []).flatMap((f) =>
+    f.token ? [f.token] : [],
+  );
+  return tokens.length > 0 ? { ...completed, token: tokens.join('\n') } : completed;
+}
 
 /** True while the component that called it is mounted. */
 export function useMounted() {
@@ -42,8 +80,33 @@ export function usePurchaseRun() {
   // The buy button shows busy while the confirmation waits for the history.
   const [checking, setChecking] = useState(false);
   const purchase = useRef<CompletedPurchase>({});
+  // The sale the agent confirmed last, for the history checks should its answer be lost.
+  const confirmedSale = useRef<PendingSale | undefined>(undefined);
   const mounted = useMounted();
   const history = useSalesHistory();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const doubt = useAppSelector((state) =>
+    values.doubtId === undefined
+      ? undefined
+      : state.doubt.sales.find((sale) => sale.id === values.doubtId),
+  );
+  const shownValues =
+    values.doubtId !== undefined || values.unsettled ? doubtValues(values, doubt) : values;
+
+  // Leaving the screen while the checks go on is leaving the overlay: a toast tells their end.
+  const checkingId = doubt?.state === 'checking' ? doubt.id : undefined;
+  const checkingOnLeave = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    checkingOnLeave.current = checkingId;
+  }, [checkingId]);
+  useEffect(
+    () => () => {
+      const id = checkingOnLeave.current;
+      if (id !== undefined) dispatch(SALE_LEFT({ id }));
+    },
+    [dispatch],
+  );
 
   /**
    * Places the purchase `send` sends. `completed` is what the completion screen shows
@@ -54,20 +117,41 @@ export function usePurchaseRun() {
       if (running.current) return;
       running.current = true;
       purchase.current = completed;
-      setValues((v) => ({ ...v, busy: true, shown: true }));
+      const pressedAt = Date.now();
+      const pending = confirmedSale.current;
+      confirmedSale.current = undefined;
+      // What the history held before the press never counts as this sale.
+      const known = knownKeys(history?.current());
+      setValues({ ...START, busy: true, shown: true });
       const answer = await send();
       // Also after a failure: a request that timed out may still have been served, and the
       // next confirmation must know of it.
       history?.refresh();
+      const outcome = purchaseOutcome(answer);
+      // Never sent again: a lost answer is settled from the history, even after the agent
+      // has left the screen.
+      const sale = pending && doubtfulSale(pending);
+      const doubtId =
+        outcome.kind === 'doubt' && sale
+          ? dispatch(settleSaleInDoubt({ sale, pressedAt, known }))
+          : undefined;
       // The agent may have left the screen while the spinner showed: nothing to update.
-      if (!mounted.current) return;
-      setValues((v) =>
-        answer.ok
-          ? { ...v, busy: false, succeeded: true, message: messageOf(answer) }
-          : { ...v, busy: false, succeeded: false, message: failureText(answer) },
-      );
+      if (!mounted.current) {
+        if (doubtId !== undefined) dispatch(SALE_LEFT({ id: doubtId }));
+        return;
+      }
+      if (outcome.kind === 'doubt') {
+        setValues((v) => ({ ...v, doubtId, unsettled: doubtId === undefined }));
+        return;
+      }
+      setValues((v) => ({
+        ...v,
+        busy: false,
+        succeeded: outcome.kind === 'done',
+        message: outcome.message,
+      }));
     },
-    [mounted, history],
+    [mounted, history, dispatch],
   );
 
   /**
@@ -86,16 +170,27 @@ export function usePurchaseRun() {
           asking.current = false;
           return;
         }
-        showAlert('Confirm!', warning ? `${message}\n\n${warning}` : message, [
-          { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
-          {
-            text: proceed,
-            onPress: () => {
-              asking.current = false;
-              onProceed();
+        // A sale of the same service, number and amount still in doubt, read as the dialog
+        // opens: its checks may have ended while the history was awaited.
+        const same = sale && doubtfulSale(sale);
+        const inDoubt = same && saleStillInDoubt(store.getState().doubt, same);
+        const warnings = [inDoubt && repeatLine(inDoubt.sale, inDoubt.pressedAt), warning];
+        showAlert(
+          'Confirm!',
+          message,
+          [
+            { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
+            {
+              text: proceed,
+              onPress: () => {
+                asking.current = false;
+                confirmedSale.current = sale;
+                onProceed();
+              },
             },
-          },
-        ]);
+          ],
+          { warnings: warnings.filter((w): w is string => typeof w === 'string' && w !== '') },
+        );
       };
       if (!history || !sale) {
         ask(undefined);
@@ -105,29 +200,35 @@ export function usePurchaseRun() {
       if (history.loading()) setChecking(true);
       sameSaleWarning(history, sale).then(ask, () => ask(undefined));
     },
-    [history, mounted],
+    [history, mounted, store],
   );
 
   // The guard stays closed until the overlay goes: while it shows it covers every
-  // control, and a late tap must not place a second purchase.
+  // control, and a late tap must not place a second purchase. "Ok" while the history is
+  // checked leaves the overlay; the checks go on and a toast tells their end.
   const hide = useCallback(() => {
     running.current = false;
+    if (checkingId !== undefined) dispatch(SALE_LEFT({ id: checkingId }));
     setValues((v) => ({ ...v, shown: false }));
-  }, []);
+  }, [checkingId, dispatch]);
 
+  const inDoubt = values.unsettled || (doubt !== undefined && doubt.state !== 'found');
   return {
-    ...values,
+    ...shownValues,
     checking,
     confirm,
     start,
     hide,
     /** The purchase confirmed last, for the completion screen. */
-    completed: () => purchase.current,
+    completed: () => withFoundToken(purchase.current, doubt),
     overlay: {
-      show: values.shown,
-      loading: values.busy,
-      status: values.succeeded,
-      statusMessage: values.message,
+      show: shownValues.shown,
+      loading: shownValues.busy,
+      status: shownValues.succeeded,
+      statusMessage: shownValues.message,
+      loadingMessage: checkingId !== undefined ? CHECKING_TEXT : undefined,
+      leaveWhileLoading: checkingId !== undefined,
+      unsettled: inDoubt && !shownValues.busy,
     },
   };
 }

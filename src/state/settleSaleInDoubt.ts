@@ -1,0 +1,87 @@
+import { listOf } from '@/api/answers';
+import { getTransactionsHistory } from '@/api/content';
+import type { TransactionRecord } from '@/api/records';
+import { toast } from '@/ui/toast';
+import { saleWords } from '@/lib/recentSales';
+import {
+  FOUND_TEXT,
+  UNCONFIRMED_TEXT,
+  checkOnSchedule,
+  findSaleInDoubt,
+  foundTimesText,
+  type DoubtfulSale,
+} from '@/lib/saleInDoubt';
+import { transactionList } from '@/lib/transactionText';
+
+import { SALE_FOUND, SALE_IN_DOUBT, SALE_UNCONFIRMED } from './actions';
+import type { FoundSale } from './doubtReducer';
+import type { AppDispatch, RootState } from './store';
+
+/** A fresh read of the server's history; nothing when it could not be read. */
+export type ReadHistory = () => Promise<TransactionRecord[] | undefined>;
+
+const readHistoryNow: ReadHistory = async () => {
+  const answer = await getTransactionsHistory();
+  const list = answer.ok ? listOf<unknown>(answer) : undefined;
+  return list && transactionList(list);
+};
+
+/** What the completion screen shows of a found sale: the meter token or the exam PINs. */
+function foundSale(record: TransactionRecord): FoundSale {
+  const token = record.details?.meter?.token ?? record.details?.exam?.token;
+  return {
+    ref: typeof record.ref === 'string' ? record.ref : undefined,
+    token: typeof token === 'string' && token !== '' ? token : undefined,
+  };
+}
+
+let lastId = 0;
+
+/**
+ * Settles a purchase whose answer was lost from the history, never by sending it again: the
+ * history is read on the schedule, looking for the sale made after the press. The checks go on
+ * when the agent leaves the overlay (a toast then tells the end) and stop at a sign-out.
+ * Resolves to the id of the sale in doubt at once; the checks run on.
+ */
+export const settleSaleInDoubt =
+  (
+    doubt: { sale: DoubtfulSale; pressedAt: number; known: readonly string[] },
+    read: ReadHistory = readHistoryNow,
+  ) =>
+  (dispatch: AppDispatch, getState: () => RootState): number => {
+    const id = ++lastId;
+    const failedAt = Date.now();
+    const session = getState().auth.token;
+    const ended = () => getState().auth.token !== session;
+    dispatch(
+      SALE_IN_DOUBT({
+        id,
+        sale: doubt.sale,
+        pressedAt: doubt.pressedAt,
+        state: 'checking',
+        found: [],
+        left: false,
+      }),
+    );
+    const check = async () => {
+      const history = await read().catch(() => undefined);
+      if (!history) return undefined;
+      const found = findSaleInDoubt(history, doubt.sale, { ...doubt, readAt: Date.now() });
+      return found.length > 0 ? found : undefined;
+    };
+    void checkOnSchedule(check, { startedAt: failedAt, stopped: ended }).then((found) => {
+      if (ended()) return;
+      if (found) dispatch(SALE_FOUND({ id, found: found.map(foundSale) }));
+      else dispatch(SALE_UNCONFIRMED({ id }));
+      const left = getState().doubt.sales.find((s) => s.id === id)?.left;
+      if (left) tellByToast(doubt.sale, found);
+    });
+    return id;
+  };
+
+function tellByToast(sale: DoubtfulSale, found: TransactionRecord[] | undefined) {
+  const words = saleWords(sale.service, sale.number, sale.kobo);
+  if (!found) toast.error(`${words}: ${UNCONFIRMED_TEXT}`);
+  else if (found.length === 1) toast.success(`${FOUND_TEXT}: ${words}`);
+  else toast.error(`${words}. ${foundTimesText(found.map((r) => r.ref)).replace(/\n/g, '. ')}`);
+}
