@@ -2,6 +2,8 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
 
+import type { DoubtfulSale } from '@/lib/saleInDoubt';
+
 import type { FoundSale, SaleInDoubt } from './doubtReducer';
 
 /** The one record the app keeps on the device, under "user_session". */
@@ -38,3 +40,7 @@ export const SALE_FOUND = createAction<{ id: number; found: FoundSale[] }>('SALE
 export const SALE_UNCONFIRMED = createAction<{ id: number }>('SALE_UNCONFIRMED');
 /** The agent left the overlay while the checks went on; a toast tells their end. */
 export const SALE_LEFT = createAction<{ id: number }>('SALE_LEFT');
+/** The same sale was placed again while one was in doubt (`by` 1), or that one was refused (-1). */
+export const SALE_PLACED_AGAIN = createAction<{ sale: DoubtfulSale; by: 1 | -1 }>(
+  'SALE_PLACED_AGAIN',
+);

@@ -9,6 +9,7 @@ import {
   SALE_FOUND,
   SALE_IN_DOUBT,
   SALE_LEFT,
+  SALE_PLACED_AGAIN,
   SALE_UNCONFIRMED,
   USER_LOGOUT,
 } from './actions';
@@ -25,6 +26,11 @@ export type SaleInDoubt = {
   found: FoundSale[];
   /** The agent left the overlay before the checks ended. */
   left: boolean;
+  /**
+   * Purchases of the same sale placed since, while this one was checked. Their records are in
+   * the history too: the newest candidates are theirs, not this one's.
+   */
+  later: number;
 };
 
 export type DoubtState = { sales: SaleInDoubt[] };
@@ -53,6 +59,13 @@ export const doubtReducer = createReducer(initialDoubtState, (builder) => {
         sale.state = 'unconfirmed';
       }),
     )
+    .addCase(SALE_PLACED_AGAIN, (state, { payload }) => {
+      for (const held of state.sales) {
+        if (held.state === 'checking' && isSameSale(held.sale, payload.sale)) {
+          held.later = Math.max(0, held.later + payload.by);
+        }
+      }
+    })
     .addCase(SALE_LEFT, (state, { payload }) =>
       update(state, payload.id, (sale) => {
         sale.left = true;

@@ -61,13 +61,16 @@ export const settleSaleInDoubt =
         state: 'checking',
         found: [],
         left: false,
+        later: 0,
       }),
     );
     const check = async () => {
       const history = await read().catch(() => undefined);
       if (!history) return undefined;
       const found = findSaleInDoubt(history, doubt.sale, { ...doubt, readAt: Date.now() });
-      return found.length > 0 ? found : undefined;
+      const later = getState().doubt.sales.find((s) => s.id === id)?.later ?? 0;
+      const ours = found.slice(0, Math.max(0, found.length - later));
+      return ours.length > 0 ? ours : undefined;
     };
     void checkOnSchedule(check, { startedAt: failedAt, stopped: ended }).then((found) => {
       if (ended()) return;

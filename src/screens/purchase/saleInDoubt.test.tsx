@@ -160,6 +160,19 @@ describe('a purchase whose answer is lost', () => {
     expect(screen.queryByText('The sale went through')).toBeNull();
   });
 
+  it('does not take the same sale placed again meanwhile for the one in doubt', async () => {
+    const server = backend(['never arrived', 'ok'], () => [airtimeSale({ ref: 'AIR-5' })]);
+    const { calls } = await buyAirtime(server);
+    await press('Ok');
+    await press('Buy Now');
+    await answerDialog('Confirm');
+    expect(screen.getByText('Airtime sent')).toBeTruthy();
+    await seconds(40);
+    expect(posted(calls)).toHaveLength(2);
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(toast.error).toHaveBeenCalledWith(`₦500 airtime to 0803 123 4567: ${UNCONFIRMED}`);
+  });
+
   it('never counts the same sale made before the press', async () => {
     const earlier = airtimeSale({ ref: 'AIR-0', createdAt: minutesBefore(Date.now(), 1) });
     const server = backend(['never arrived'], () => []);

@@ -5,7 +5,7 @@ import { purchaseOutcome } from '@/api/purchaseOutcome';
 import type { CompletedPurchase } from '@/screens/routes';
 import { saleStillInDoubt, type SaleInDoubt } from '@/state/doubtReducer';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
-import { SALE_LEFT } from '@/state/actions';
+import { SALE_LEFT, SALE_PLACED_AGAIN } from '@/state/actions';
 import { settleSaleInDoubt } from '@/state/settleSaleInDoubt';
 import type { PendingSale } from '@/lib/recentSales';
 import {
@@ -123,14 +123,17 @@ export function usePurchaseRun() {
       // What the history held before the press never counts as this sale.
       const known = knownKeys(history?.current());
       setValues({ ...START, busy: true, shown: true });
+      // A sale still checked may meet this one's record in the history: it is told so.
+      const sale = pending && doubtfulSale(pending);
+      if (sale) dispatch(SALE_PLACED_AGAIN({ sale, by: 1 }));
       const answer = await send();
       // Also after a failure: a request that timed out may still have been served, and the
       // next confirmation must know of it.
       history?.refresh();
       const outcome = purchaseOutcome(answer);
+      if (sale && outcome.kind === 'refused') dispatch(SALE_PLACED_AGAIN({ sale, by: -1 }));
       // Never sent again: a lost answer is settled from the history, even after the agent
       // has left the screen.
-      const sale = pending && doubtfulSale(pending);
       const doubtId =
         outcome.kind === 'doubt' && sale
           ? dispatch(settleSaleInDoubt({ sale, pressedAt, known }))
