@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse } from '@/api/client';
@@ -7,8 +7,9 @@ import { createStore } from '@/state/store';
 
 import { usePurchaseRun } from './usePurchaseRun';
 
-const wrapper = ({ children }: { children: ReactNode }) =>
-  createElement(Provider, { store: createStore(), children });
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={createStore()}>{children}</Provider>
+);
 
 function pendingAnswer() {
   let resolve: (answer: ApiResponse) => void = () => {};
