@@ -73,6 +73,70 @@ async function backToDashboard(page: Page, naira: number) {
 }
 
 describe('a purchase in doubt', () => {
+  it('one that commits and loses its answer ends in "The sale went through", sent once', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      const wallet = await onDashboard(journey);
+      const before = (await wallet.airtimeSales()).length;
+      // The sale is made and the wallet debited; a proxy's 502 takes the answer's place.
+      await sandbox.injectFault({ route: AIRTIME, method: 'POST', status: 502, after: true });
+      const card = await askForAirtime(page);
+      await card.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+      await overlay(page).getByText(CHECKING, { exact: true }).waitFor();
+      await overlay(page).getByText('The sale went through', { exact: true }).waitFor();
+      assert.equal(
+        await overlay(page).getByRole('img', { name: 'Success', exact: true }).count(),
+        1,
+      );
+      assert.equal((await wallet.airtimeSales()).length, before + 1);
+      await overlay(page).getByRole('button', { name: 'Ok', exact: true }).click();
+      await waitForText(page, 'Your airtime is in progress');
+      await waitForText(page, '₦500');
+      await button(page, 'Go back home').click();
+      await waitForScreen(page, 'Dashboard');
+      await waitForText(page, '₦49510');
+      assert.equal(await wallet.balance(), 49510);
+      assert.equal(await sandbox.countRequests(AIRTIME, 'POST'), 1, 'the app never sent it again');
+    }));
+
+  it("a dropped answer after the sale: the browser's own resends are sales too, each one named", () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      const wallet = await onDashboard(journey);
+      const before = (await wallet.airtimeSales()).length;
+      // Each purchase request is served and then its connection dropped. Chromium sends the
+      // POST again by itself, at once, on each idle reused connection: every such resend is
+      // served too. The app hears of one failure and reads the history; it sends nothing.
+      await sandbox.injectFault({
+        route: AIRTIME,
+        method: 'POST',
+        drop: true,
+        after: true,
+        count: 50,
+      });
+      const card = await askForAirtime(page);
+      await card.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+      await overlay(page).getByText(CHECKING, { exact: true }).waitFor();
+      const sent = await sandbox.countRequests(AIRTIME, 'POST');
+      const made = (await wallet.airtimeSales()).length - before;
+      assert.equal(made, sent, 'each request that reached the sandbox made a sale');
+      if (made === 1) {
+        await overlay(page).getByText('The sale went through', { exact: true }).waitFor();
+      } else {
+        // The history lists the newest first.
+        const refs = (await wallet.airtimeSales()).slice(0, made).map((t) => t.ref);
+        const message = overlay(page).getByText(`This sale went through ${made} times`);
+        await message.waitFor();
+        const shown = (await message.textContent()) ?? '';
+        for (const ref of refs) assert.ok(shown.includes(`Ref: ${ref}`), `${shown} names ${ref}`);
+      }
+      await sandbox.clearFaults();
+      assert.equal(await sandbox.countRequests(AIRTIME, 'POST'), sent, 'none sent while checking');
+      assert.equal(await wallet.balance(), 50000 - 490 * made);
+    }));
+
   it('one that never arrived ends in "could not confirm", then the repeat line on the same sale', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
