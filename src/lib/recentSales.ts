@@ -187,3 +187,43 @@ export function saleWords(service: SaleService, number: string, kobo: number): s
 export function sameSaleLine(match: SameSale): string {
   return `The same sale was made ${ago(match.minutesAgo)}: ${saleWords(match.service, match.number, match.kobo)}`;
 }
+
+const TYPE_OF_SERVICE: Record<SaleService, string> = {
+  data: 'Data',
+  airtime: 'Airtime',
+  electricity: 'Electricity',
+  cable: 'Cable',
+  exam: 'Result Checker',
+};
+
+const STAND_IN = 'sent-';
+
+/**
+ * A history record for a sale the app has just made, from what it sent and what the server
+ * said, made at `at` by the phone's clock. It stands in the list until the server's own
+ * record is read; the number sits where the server's details keep it.
+ */
+export function saleRecord(sale: PendingSale, at: number, message?: string): TransactionRecord {
+  const type = TYPE_OF_SERVICE[sale.service];
+  const details =
+    sale.service === 'exam'
+      ? {}
+      : { [DETAIL_PATH[sale.service][0]]: { [DETAIL_PATH[sale.service][1]]: sale.number } };
+  return {
+    id: `${STAND_IN}${at}`,
+    name: type,
+    description: message ?? `${type} to ${sale.number}`,
+    amount: sale.amount as TransactionRecord['amount'],
+    imageUrl: '',
+    transactionType: type,
+    createdAt: new Date(at).toISOString(),
+    status: 'Successful',
+    ref: '',
+    details,
+  };
+}
+
+/** Whether `record` is one of those stand-ins, which carry no id or reference of the server's. */
+export function isStandIn(record: TransactionRecord): boolean {
+  return typeof record.id === 'string' && record.id.startsWith(STAND_IN);
+}

@@ -1,6 +1,7 @@
 import type { TransactionRecord } from '@/api/records';
 
 import { makeSale, minutesBefore } from '../../test/sales';
+import { saleRecord } from './recentSales';
 import { makeTransaction } from '../../test/transactions';
 import {
   CHECK_SCHEDULE_MS,
@@ -8,7 +9,7 @@ import {
   doubtfulSale,
   findSaleInDoubt,
   foundTimesText,
-  knownKeys,
+  knownBefore,
   repeatLine,
   type CheckWindow,
   type DoubtfulSale,
@@ -62,10 +63,24 @@ describe('findSaleInDoubt', () => {
   it('never counts a record known before the press, by id or by reference', () => {
     const earlier = makeSale({ id: 7, ref: 'OLD-1', createdAt: at(-1) });
     const sameRef = makeSale({ id: 8, ref: 'OLD-2', createdAt: at(0) });
-    const known = [...knownKeys([earlier]), 'ref:OLD-2'];
+    const known = [...knownBefore([earlier], airtime).known, 'ref:OLD-2'];
     expect(find([earlier, sameRef], airtime, { ...window, known })).toEqual([]);
     // The same records unknown before the press are the sale.
     expect(find([earlier, sameRef])).toEqual(['OLD-1', 'OLD-2']);
+  });
+
+  it('takes the server’s record of a sale known only as the app’s stand-in for that sale', () => {
+    const standIn = saleRecord(
+      { service: 'airtime', number: '08031234567', amount: '500' },
+      pressedAt - 60_000,
+    );
+    const { known, standIns } = knownBefore([standIn], airtime);
+    expect(standIns).toBe(1);
+    const itsRecord = makeSale({ ref: 'EARLIER', createdAt: at(-1) });
+    const lost = makeSale({ ref: 'LOST', createdAt: at(0.02) });
+    const w = { ...window, known, standIns };
+    expect(find([lost, itsRecord, standIn], airtime, w)).toEqual(['LOST']);
+    expect(find([itsRecord, standIn], airtime, w)).toEqual([]);
   });
 
   it('gives every candidate, oldest first, for the "went through 2 times" line', () => {

@@ -6,6 +6,7 @@ import type { TransactionRecord } from '@/api/records';
 import { toKobo } from './kobo';
 import {
   isFailedStatus,
+  isStandIn,
   numberForm,
   saleNumber,
   saleWords,
@@ -43,9 +44,25 @@ export function recordKeys(record: TransactionRecord): string[] {
   return keys;
 }
 
-/** Every key of a history as it stood before the press. */
-export function knownKeys(records: TransactionRecord[] | undefined): string[] {
-  return (records ?? []).flatMap(recordKeys);
+function isThisSale(record: TransactionRecord, sale: DoubtfulSale): boolean {
+  if (isFailedStatus(record.status)) return false;
+  return toKobo(record.amount) === sale.kobo && saleNumber(record, sale.service) === sale.number;
+}
+
+/**
+ * What the history held before the press: every record's keys, and how many of the same sale
+ * stood in it only as the app's own stand-ins (sales it made that the server's list has not
+ * been read for since). Each stand-in's real record will show up unknown: it is not this sale.
+ */
+export function knownBefore(
+  records: TransactionRecord[] | undefined,
+  sale: DoubtfulSale,
+): { known: string[]; standIns: number } {
+  const held = records ?? [];
+  return {
+    known: held.flatMap(recordKeys),
+    standIns: held.filter((record) => isStandIn(record) && isThisSale(record, sale)).length,
+  };
 }
 
 export type CheckWindow = {
@@ -55,6 +72,8 @@ export type CheckWindow = {
   readAt: number;
   /** Keys of the records held before the press; those never count. */
   known: readonly string[];
+  /** Earlier sales of the same sale known only as stand-ins: as many oldest candidates are theirs. */
+  standIns?: number;
 };
 
 /**
@@ -65,7 +84,7 @@ export type CheckWindow = {
 export function findSaleInDoubt(
   history: TransactionRecord[],
   sale: DoubtfulSale,
-  { pressedAt, readAt, known }: CheckWindow,
+  { pressedAt, readAt, known, standIns = 0 }: CheckWindow,
 ): TransactionRecord[] {
   const before = new Set(known);
   return history
@@ -73,14 +92,12 @@ export function findSaleInDoubt(
     .filter(({ record, time }) => {
       if (time === undefined || time < pressedAt - CLOCK_WINDOW_MS) return false;
       if (time > readAt + CLOCK_WINDOW_MS) return false;
-      if (isFailedStatus(record.status)) return false;
-      if (recordKeys(record).some((key) => before.has(key))) return false;
-      return (
-        toKobo(record.amount) === sale.kobo && saleNumber(record, sale.service) === sale.number
-      );
+      if (isStandIn(record) || recordKeys(record).some((key) => before.has(key))) return false;
+      return isThisSale(record, sale);
     })
     .sort((a, b) => (a.time ?? 0) - (b.time ?? 0))
-    .map(({ record }) => record);
+    .map(({ record }) => record)
+    .slice(standIns);
 }
 
 export const CHECKING_TEXT = 'Checking whether the sale went through…';

@@ -1,5 +1,3 @@
-import { listOf } from '@/api/answers';
-import { getTransactionsHistory } from '@/api/content';
 import type { TransactionRecord } from '@/api/records';
 import { toast } from '@/ui/toast';
 import { saleWords } from '@/lib/recentSales';
@@ -11,20 +9,14 @@ import {
   foundTimesText,
   type DoubtfulSale,
 } from '@/lib/saleInDoubt';
-import { transactionList } from '@/lib/transactionText';
 
 import { SALE_FOUND, SALE_IN_DOUBT, SALE_UNCONFIRMED } from './actions';
 import type { FoundSale } from './doubtReducer';
+import { readHistory } from './history';
 import type { AppDispatch, RootState } from './store';
 
 /** A fresh read of the server's history; nothing when it could not be read. */
 export type ReadHistory = () => Promise<TransactionRecord[] | undefined>;
-
-const readHistoryNow: ReadHistory = async () => {
-  const answer = await getTransactionsHistory();
-  const list = answer.ok ? listOf<unknown>(answer) : undefined;
-  return list && transactionList(list);
-};
 
 /** What the completion screen shows of a found sale: the meter token or the exam PINs. */
 function foundSale(record: TransactionRecord): FoundSale {
@@ -45,10 +37,13 @@ let lastId = 0;
  */
 export const settleSaleInDoubt =
   (
-    doubt: { sale: DoubtfulSale; pressedAt: number; known: readonly string[] },
-    read: ReadHistory = readHistoryNow,
+    doubt: { sale: DoubtfulSale; pressedAt: number; known: readonly string[]; standIns?: number },
+    read?: ReadHistory,
   ) =>
   (dispatch: AppDispatch, getState: () => RootState): number => {
+    // Each check is a fresh read through the session's one history, so every reader of it
+    // (the History tab, the same-sale line) sees the sale once it shows.
+    const fresh = read ?? (async () => (await dispatch(readHistory())).records);
     const id = ++lastId;
     const failedAt = Date.now();
     const session = getState().auth.token;
@@ -65,7 +60,7 @@ export const settleSaleInDoubt =
       }),
     );
     const check = async () => {
-      const history = await read().catch(() => undefined);
+      const history = await fresh().catch(() => undefined);
       if (!history) return undefined;
       const found = findSaleInDoubt(history, doubt.sale, { ...doubt, readAt: Date.now() });
       const later = getState().doubt.sales.find((s) => s.id === id)?.later ?? 0;

@@ -7,17 +7,19 @@ import { saleStillInDoubt, type SaleInDoubt } from '@/state/doubtReducer';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { SALE_LEFT, SALE_PLACED_AGAIN } from '@/state/actions';
 import { settleSaleInDoubt } from '@/state/settleSaleInDoubt';
-import type { PendingSale } from '@/lib/recentSales';
+import { saleRecord, type PendingSale } from '@/lib/recentSales';
 import {
   CHECKING_TEXT,
   FOUND_TEXT,
   UNCONFIRMED_TEXT,
   doubtfulSale,
   foundTimesText,
-  knownKeys,
+  knownBefore,
   repeatLine,
 } from '@/lib/saleInDoubt';
 import { showAlert } from '@/platform/alert';
+import { markHistoryStale, recordSale, selectHistoryAwaited } from '@/state/history';
+import { selectHistory } from '@/state/serverData';
 
 import { sameSaleWarning, useSalesHistory } from './SalesHistory';
 
@@ -120,23 +122,28 @@ export function usePurchaseRun() {
       const pressedAt = Date.now();
       const pending = confirmedSale.current;
       confirmedSale.current = undefined;
+      const sale = pending && doubtfulSale(pending);
       // What the history held before the press never counts as this sale.
-      const known = knownKeys(history?.current());
+      const known = sale && knownBefore(selectHistory(store.getState()), sale);
       setValues({ ...START, busy: true, shown: true });
       // A sale still checked may meet this one's record in the history: it is told so.
-      const sale = pending && doubtfulSale(pending);
       if (sale) dispatch(SALE_PLACED_AGAIN({ sale, by: 1 }));
       const answer = await send();
-      // Also after a failure: a request that timed out may still have been served, and the
-      // next confirmation must know of it.
-      history?.refresh();
       const outcome = purchaseOutcome(answer);
+      // The history shows the sale at once, with no new download of the whole list; the next
+      // read replaces it with the server's record. A sale in doubt may have been made: the
+      // list is stale then too, and its checks read it anew.
+      if (outcome.kind === 'done' && pending) {
+        dispatch(recordSale(saleRecord(pending, Date.now(), outcome.message)));
+      } else if (outcome.kind !== 'refused') {
+        dispatch(markHistoryStale());
+      }
       if (sale && outcome.kind === 'refused') dispatch(SALE_PLACED_AGAIN({ sale, by: -1 }));
       // Never sent again: a lost answer is settled from the history, even after the agent
       // has left the screen.
       const doubtId =
-        outcome.kind === 'doubt' && sale
-          ? dispatch(settleSaleInDoubt({ sale, pressedAt, known }))
+        outcome.kind === 'doubt' && sale && known
+          ? dispatch(settleSaleInDoubt({ sale, pressedAt, ...known }))
           : undefined;
       // The agent may have left the screen while the spinner showed: nothing to update.
       if (!mounted.current) {
@@ -154,7 +161,7 @@ export function usePurchaseRun() {
         message: outcome.message,
       }));
     },
-    [mounted, history, dispatch],
+    [mounted, dispatch, store],
   );
 
   /**
@@ -199,11 +206,10 @@ export function usePurchaseRun() {
         ask(undefined);
         return;
       }
-      history.need();
-      if (history.loading()) setChecking(true);
-      sameSaleWarning(history, sale).then(ask, () => ask(undefined));
+      if (selectHistoryAwaited(store.getState())) setChecking(true);
+      sameSaleWarning(dispatch, sale).then(ask, () => ask(undefined));
     },
-    [history, mounted, store],
+    [history, mounted, dispatch, store],
   );
 
   // The guard stays closed until the overlay goes: while it shows it covers every

@@ -1,15 +1,20 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, renderHook as renderBare } from '@testing-library/react-native';
+import { createElement, type ComponentProps, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { freshAppStore } from '../../../test/renderScreen';
 import type { ApiResponse } from '@/api/client';
-import { createStore } from '@/state/store';
 
 import { usePurchaseRun } from './usePurchaseRun';
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <Provider store={createStore()}>{children}</Provider>
-);
+// The run puts the sales it makes into the store's history.
+const renderHook = <T>(hook: () => T) => {
+  const store = freshAppStore();
+  return renderBare(hook, {
+    wrapper: ({ children }: { children: ReactNode }) =>
+      createElement(Provider, { store } as ComponentProps<typeof Provider>, children),
+  });
+};
 
 function pendingAnswer() {
   let resolve: (answer: ApiResponse) => void = () => {};
@@ -19,7 +24,7 @@ function pendingAnswer() {
 
 describe('usePurchaseRun', () => {
   it('sends once however often it is started before the overlay goes', async () => {
-    const { result } = renderHook(() => usePurchaseRun(), { wrapper });
+    const { result } = renderHook(() => usePurchaseRun());
     const first = pendingAnswer();
     await act(async () => {
       for (let i = 0; i < 20; i += 1) void result.current.start(first.send, { type: 'data' });
@@ -41,7 +46,7 @@ describe('usePurchaseRun', () => {
   });
 
   it('keeps the purchase as confirmed for the completion screen', async () => {
-    const { result } = renderHook(() => usePurchaseRun(), { wrapper });
+    const { result } = renderHook(() => usePurchaseRun());
     const run = pendingAnswer();
     await act(async () => {
       void result.current.start(run.send, { type: 'airtime', amount: '100' });
