@@ -75,7 +75,7 @@ export function TransactionCompleteScreen() {
           )}
           {token !== undefined && (
             <View style={styles.line}>
-              <Text style={styles.label}>Token</Text>
+              <Text style={styles.label}>{type === 'scratch pin' ? 'PINs' : 'Token'}</Text>
               <Text style={styles.token} selectable>
                 {token}
               </Text>
