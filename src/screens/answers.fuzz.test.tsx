@@ -17,9 +17,11 @@ import {
 } from '../../test/fuzzAnswers';
 import { sampleFor } from '../../test/fuzzSamples';
 import { freshAppStore, renderScreen } from '../../test/renderScreen';
-import { failureText, messageOf } from '@/api/answers';
+import { failureText } from '@/api/answers';
 import { createApiClient, type ApiResponse } from '@/api/client';
+import { purchaseOutcome } from '@/api/purchaseOutcome';
 import type { ServiceKind, ServiceRecord } from '@/api/records';
+import { CHECKING_TEXT, UNCONFIRMED_TEXT } from '@/lib/saleInDoubt';
 import { clearAlerts } from '@/platform/alert';
 import { LOGIN_SUCCESS } from '@/state/actions';
 import { getAllServices, signIn } from '@/state/thunks';
@@ -140,7 +142,15 @@ async function expectTold(telling: Telling) {
   const response = await responseOf(last);
   let words: string;
   if (telling === 'overlay') {
-    words = (response.ok ? messageOf(response) : failureText(response)) ?? 'failed';
+    // A purchase answer that may hide a sale is checked in the history, never shown as failed;
+    // one the history cannot be searched for (a total that reads as no number) is unconfirmed.
+    const outcome = purchaseOutcome(response);
+    if (outcome.kind === 'doubt') {
+      const texts = [CHECKING_TEXT, UNCONFIRMED_TEXT];
+      expect(texts.some((text) => screen.queryAllByText(text).length > 0)).toBe(true);
+      return;
+    }
+    words = outcome.message ?? 'failed';
   } else {
     if (response.ok) return;
     words = failureText(response) ?? response.problem ?? '';

@@ -47,7 +47,9 @@ export const settleSaleInDoubt =
     const id = ++lastId;
     const failedAt = Date.now();
     const session = getState().auth.token;
-    const ended = () => getState().auth.token !== session;
+    // A sign-out forgets the sale in doubt, and its checks end with it.
+    const ended = () =>
+      getState().auth.token !== session || !getState().doubt.sales.some((s) => s.id === id);
     dispatch(
       SALE_IN_DOUBT({
         id,
