@@ -91,6 +91,16 @@ describe('answers', () => {
       { ok: false, status: 400, data: { message: 'No such plan' }, problem: PROBLEMS.refused },
     ],
     [
+      'the last 2xx status, a success',
+      () => Promise.resolve(new Response('{"message":"hi"}', { status: 299 })),
+      { ok: true, status: 299, data: { message: 'hi' } },
+    ],
+    [
+      'a 3xx status, not a success',
+      () => Promise.resolve(new Response('{"message":"moved"}', { status: 300 })),
+      { ok: false, status: 300, data: { message: 'moved' }, problem: PROBLEMS.refused },
+    ],
+    [
       'an empty success',
       () => Promise.resolve(new Response('', { status: 200 })),
       { ok: true, status: 200 },
@@ -107,6 +117,18 @@ describe('session guard', () => {
     ['409 with another text', { status: 409, body: { message: 'Conflict' } }, false],
     ['the device-change text with 200', { status: 200, body: { message: DEVICE_CHANGE } }, false],
     ['the device-change text with 500', { status: 500, body: { message: DEVICE_CHANGE } }, false],
+    ['a 403 (refused, not signed out)', { status: 403, body: { message: 'Forbidden' } }, false],
+    ['the device-change text with 403', { status: 403, body: { message: DEVICE_CHANGE } }, false],
+    [
+      '409 with the device-change text in lower case',
+      { status: 409, body: { message: DEVICE_CHANGE.toLowerCase() } },
+      false,
+    ],
+    [
+      '409 with the device-change text and a trailing blank',
+      { status: 409, body: { message: `${DEVICE_CHANGE} ` } },
+      false,
+    ],
   ])('%s', async (_case, answer, ends) => {
     signIn();
     stubFetch(answer);

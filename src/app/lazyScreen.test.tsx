@@ -38,6 +38,27 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a preloaded screen draws in its first render, without a blank page first', async () => {
+    const Screen = lazyScreen(async () => Loaded);
+    await Screen.preload();
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it("shows the screen's title over a spinner while its code loads", async () => {
+    let arrive: (component: typeof Loaded) => void = () => undefined;
+    const Screen = lazyScreen(
+      () => new Promise<typeof Loaded>((resolve) => (arrive = resolve)),
+      'Transactions',
+    );
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Transactions')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => arrive(Loaded));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('a failed load shows a retry that loads again, not a crash', async () => {
     const load = jest
       .fn<Promise<typeof Loaded>, []>()

@@ -1,8 +1,6 @@
 // A purchase whose answer was lost is settled from the server's history, never by sending it
 // again: the backend's purchase bodies carry no key to make a repeat harmless.
 
-import type { TransactionRecord } from '@/api/records';
-
 import { toKobo } from './kobo';
 import {
   isFailedStatus,
@@ -13,6 +11,7 @@ import {
   type PendingSale,
   type SaleService,
 } from './recentSales';
+import type { SaleRecord } from './saleRecord';
 import { parseTime } from './timestamps';
 
 /** A sale as the history would record it: the number in its plain form, the amount in kobo. */
@@ -35,7 +34,7 @@ export const CLOCK_WINDOW_MS = 3 * 60_000;
 export const CHECK_SCHEDULE_MS = [2_000, 5_000, 10_000, 20_000, 40_000] as const;
 
 /** What tells a history record apart from the others: its id and its reference. */
-export function recordKeys(record: TransactionRecord): string[] {
+export function recordKeys(record: SaleRecord): string[] {
   const keys: string[] = [];
   if (typeof record.id === 'number' || (typeof record.id === 'string' && record.id !== '')) {
     keys.push(`id:${record.id}`);
@@ -44,7 +43,7 @@ export function recordKeys(record: TransactionRecord): string[] {
   return keys;
 }
 
-function isThisSale(record: TransactionRecord, sale: DoubtfulSale): boolean {
+function isThisSale(record: SaleRecord, sale: DoubtfulSale): boolean {
   if (isFailedStatus(record.status)) return false;
   return toKobo(record.amount) === sale.kobo && saleNumber(record, sale.service) === sale.number;
 }
@@ -55,7 +54,7 @@ function isThisSale(record: TransactionRecord, sale: DoubtfulSale): boolean {
  * been read for since). Each stand-in's real record will show up unknown: it is not this sale.
  */
 export function knownBefore(
-  records: TransactionRecord[] | undefined,
+  records: SaleRecord[] | undefined,
   sale: DoubtfulSale,
 ): { known: string[]; standIns: number } {
   const held = records ?? [];
@@ -81,11 +80,11 @@ export type CheckWindow = {
  * failed, unknown before the press, and stamped between the press and the read, give or take
  * the clock window. Oldest first; more than one means something sent it again.
  */
-export function findSaleInDoubt(
-  history: TransactionRecord[],
+export function findSaleInDoubt<R extends SaleRecord>(
+  history: R[],
   sale: DoubtfulSale,
   { pressedAt, readAt, known, standIns = 0 }: CheckWindow,
-): TransactionRecord[] {
+): R[] {
   const before = new Set(known);
   return history
     .map((record) => ({ record, time: parseTime(record.createdAt) }))

@@ -2,10 +2,18 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { connectSession } from '@/api/api';
 
-import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
+import {
+  AUTH_ERROR,
+  GET_SERVICES,
+  LOGIN_SUCCESS,
+  REGISTER_SUCCESS,
+  RESTORE_TOKEN,
+  USER_LOGOUT,
+} from './actions';
 import { authReducer } from './authReducer';
 import { doubtReducer } from './doubtReducer';
 import { logoutUser } from './logoutUser';
+import { forgetReads } from './readAgain';
 import { historyFreshnessReducer, serverData } from './serverData';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
@@ -22,6 +30,7 @@ const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
     AUTH_ERROR.match(action)
   ) {
     api.dispatch(serverData.util.resetApiState());
+    forgetReads();
   }
   return result;
 };
@@ -37,7 +46,11 @@ export function createStore() {
       historyFreshness: historyFreshnessReducer,
     },
     middleware: (getDefault) =>
-      getDefault().concat(sessionMiddleware, serverData.middleware, forgetOnSessionChange),
+      getDefault({
+        // The catalogue is parsed JSON, serializable by construction; walking a long one on
+        // every dispatch made development builds (and the tests) slow for nothing.
+        serializableCheck: { ignoredActions: [GET_SERVICES.type], ignoredPaths: ['services'] },
+      }).concat(sessionMiddleware, serverData.middleware, forgetOnSessionChange),
     // The data layer's updates reach the screens in the same turn of the event loop, not a
     // frame later.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

@@ -13,6 +13,10 @@ import { ThemeProvider } from '@/ui/theme';
 import { shareText } from '@/platform/sharing';
 import { toast } from '@/ui/toast';
 
+import { saleRecord } from '@/lib/recentSales';
+import { markHistoryStale, recordSale } from '@/state/history';
+import { store as appStore } from '@/state/store';
+
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/platform/sharing', () => ({ shareText: jest.fn(async () => 'shared') }));
@@ -230,6 +234,58 @@ describe('History tab', () => {
     await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
     expect(rowNames()).toHaveLength(4);
     expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'two sales made elsewhere',
+      () => {
+        for (const at of [1, 2]) {
+          appStore.dispatch(
+            recordSale(
+              saleRecord({ service: 'airtime', number: '08031234567', amount: '100' }, at),
+            ),
+          );
+        }
+      },
+      2,
+    ],
+    ['a funding', () => appStore.dispatch(markHistoryStale()), 2],
+    ['nothing new', () => undefined, 1],
+  ])(
+    'after %s the tab reads the list as it comes into view, once',
+    async (_case, change, reads) => {
+      const newer = makeTransaction({ id: 32, name: 'Just sold' });
+      const { calls } = await showHistory(history(sales), history([newer, ...sales]));
+      await go(() => navigation.navigate('Dashboard', { screen: 'Home' }));
+      act(change);
+      await settle();
+      // Out of view, nothing is read.
+      expect(calls).toHaveLength(1);
+      await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
+      await go(() => navigation.navigate('Dashboard', { screen: 'Home' }));
+      await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
+      expect(calls).toHaveLength(reads);
+      if (reads === 2) expect(rowNames()[0]).toBe('Just sold');
+    },
+  );
+
+  it('the refresh button reads the list anew, for a browser that cannot pull', async () => {
+    const newer = makeTransaction({ id: 32, name: 'Just sold' });
+    const { calls } = await showHistory(history(sales), history([newer, ...sales]));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(rowNames()[0]).toBe('Just sold');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows the first load as loading, and nothing of it once it fails', async () => {
+    let fail: (response: Response) => void = () => undefined;
+    await showHistory(() => new Promise<Response>((resolve) => (fail = resolve)));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => fail(new Response('{"message":"down"}', { status: 500 })));
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(rows()).toEqual([]);
   });
 
   it('mounts a few dozen rows of a history of 5,000', async () => {

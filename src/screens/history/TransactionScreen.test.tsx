@@ -58,6 +58,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Transaction receipt', () => {
+  it('the report button shows busy until its contacts arrive', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    await showReceipt(makeMeterSale(), () => new Promise<Response>((r) => (answer = r)));
+    const report = () => screen.getByRole('button', { name: 'Report This Transaction' });
+    expect(report()).toBeBusy();
+    expect(within(report()).getByLabelText('Loading')).toBeTruthy();
+    await act(async () =>
+      answer(new Response(JSON.stringify({ data: [{ id: 1, category: 'report', link: 'x:y' }] }))),
+    );
+    await settle();
+    expect(report()).not.toBeBusy();
+  });
+
   it('shows the kind, the time to the second, the token and the card in the table order', async () => {
     await showReceipt(makeMeterSale({ createdAt: '2026-12-23T09:41:07.512+01:00' }));
     expect(screen.getByRole('header', { name: 'Transaction' })).toBeOnTheScreen();
