@@ -21,7 +21,8 @@ import { freshAppStore, renderScreen } from '../../test/renderScreen';
 import type { ServiceKind, ServiceRecord } from '@/api/records';
 import { CHECKING_TEXT, UNCONFIRMED_TEXT } from '@/lib/saleInDoubt';
 import { clearAlerts } from '@/platform/alert';
-import { LOGIN_SUCCESS } from '@/state/actions';
+import { LOGIN_SUCCESS, USER_LOGOUT } from '@/state/actions';
+import { store as appStore } from '@/state/store';
 import { getAllServices, signIn } from '@/state/thunks';
 
 import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
@@ -369,6 +370,9 @@ beforeEach(() => {
 
 afterEach(() => {
   consoleError.mockRestore();
+  // A purchase left in doubt goes on being checked in the history for 40 s, on the clock:
+  // signing out of the case's store ends it, so its reads never take a later case's answers.
+  appStore.dispatch(USER_LOGOUT());
 });
 
 describe.each(SCREENS.map((s) => [s.name, s] as const))('%s under any answer', (name, scenario) => {
