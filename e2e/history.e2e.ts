@@ -131,10 +131,11 @@ describe('history and receipt', () => {
         (await sandbox.countRequests(HISTORY)) >= 3,
       );
       await waitUntil('the sale tops the list', async () =>
-        (await rowLabels(page))[0]?.includes(sale.description),
+        (await rowLabels(page))[0]?.startsWith(`${sale.name}, ${METER}, ₦1234, `),
       );
       const [first] = await rowLabels(page);
-      assert.equal(first, `${sale.name}, ${sale.description}, ₦1234`);
+      // Name, the meter number whole, the amount and the time of day.
+      assert.match(first, new RegExp(`^${sale.name}, ${METER}, ₦1234, \\d{2}:\\d{2}$`));
       assert.equal(
         await sandbox.countRequests(HISTORY),
         3,
@@ -156,7 +157,7 @@ describe('history and receipt', () => {
       await sandbox.resetRequests();
       await rows(page).first().click();
       await waitForText(page, 'Meter Token');
-      await waitForText(page, token);
+      await waitForText(page, token.replace(/(\d{4})(?=\d)/g, '$1 '));
       await waitForText(page, `₦1234`);
       await waitForText(page, sale.ref);
 

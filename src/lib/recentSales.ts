@@ -120,7 +120,13 @@ export function recentNumbers(records: SaleRecord[], service: SaleService, limit
 }
 
 /** A sale the agent is about to confirm: the amount as typed or as the plan carries it. */
-export type PendingSale = { service: SaleService; number: string; amount: unknown };
+export type PendingSale = {
+  service: SaleService;
+  number: string;
+  amount: unknown;
+  /** The network, company or provider sold for, where the checkout names it. */
+  seller?: string;
+};
 
 export type SameSale = { service: SaleService; number: string; kobo: number; minutesAgo: number };
 
@@ -180,6 +186,13 @@ export function sameSaleLine(match: SameSale): string {
   return `The same sale was made ${ago(match.minutesAgo)}: ${saleWords(match.service, match.number, match.kobo)}`;
 }
 
+/** The customer's number of any sale, read as the recent-number chips read it. */
+export function customerNumber(record: SaleRecord): string | undefined {
+  const service = serviceOf(record);
+  // Exam PINs go to no number.
+  return service && service !== 'exam' ? saleNumber(record, service) : undefined;
+}
+
 const TYPE_OF_SERVICE: Record<SaleService, string> = {
   data: 'Data',
   airtime: 'Airtime',
@@ -210,10 +223,17 @@ export type SentSaleRecord = {
 
 export function saleRecord(sale: PendingSale, at: number, message?: string): SentSaleRecord {
   const type = TYPE_OF_SERVICE[sale.service];
-  const details =
-    sale.service === 'exam'
-      ? {}
-      : { [DETAIL_PATH[sale.service][0]]: { [DETAIL_PATH[sale.service][1]]: sale.number } };
+  // The seller stands where a server's details name it, so the sale counts for its checkout.
+  // Exam PINs go to no number: their stand-in names no detail.
+  let details: SentSaleRecord['details'] = {};
+  if (sale.service !== 'exam') {
+    const [group, member] = DETAIL_PATH[sale.service];
+    details = {
+      [group]: sale.seller
+        ? { [member]: sale.number, provider: sale.seller }
+        : { [member]: sale.number },
+    };
+  }
   return {
     id: `${STAND_IN}${at}`,
     name: type,

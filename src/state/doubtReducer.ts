@@ -14,8 +14,11 @@ import {
   USER_LOGOUT,
 } from './actions';
 
-/** A record of the history that is the sale: its reference and the token or PINs it holds. */
-export type FoundSale = { ref?: string; token?: string };
+/** A record of the history that is the sale: its reference and the tokens or PINs it holds. */
+export type FoundSale = {
+  ref?: string;
+  tokens: { title: string; value: string; shown: string }[];
+};
 
 export type SaleInDoubt = {
   id: number;

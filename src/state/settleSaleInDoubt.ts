@@ -1,5 +1,6 @@
 import type { TransactionRecord } from '@/api/records';
 import { toast } from '@/ui/toast';
+import { groupedToken, saleTokens } from '@/lib/receiptText';
 import { saleWords } from '@/lib/recentSales';
 import {
   FOUND_TEXT,
@@ -18,12 +19,15 @@ import type { AppDispatch, RootState } from './store';
 /** A fresh read of the server's history; nothing when it could not be read. */
 export type ReadHistory = () => Promise<TransactionRecord[] | undefined>;
 
-/** What the completion screen shows of a found sale: the meter token or the exam PINs. */
+/** What the completion screen shows of a found sale: its reference, its token or PINs. */
 function foundSale(record: TransactionRecord): FoundSale {
-  const token = record.details?.meter?.token ?? record.details?.exam?.token;
   return {
-    ref: typeof record.ref === 'string' ? record.ref : undefined,
-    token: typeof token === 'string' && token !== '' ? token : undefined,
+    ref: typeof record.ref === 'string' && record.ref !== '' ? record.ref : undefined,
+    tokens: saleTokens(record).map(({ kind, label, value }) => ({
+      title: label,
+      value,
+      shown: groupedToken(kind, value),
+    })),
   };
 }
 

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
 import { makeMeterSale, makeTransaction } from '../../../test/transactions';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider, color } from '@/ui/theme';
 
 import { shareText } from '@/platform/sharing';
 import { toast } from '@/ui/toast';
@@ -103,7 +103,11 @@ const sales = [
   makeTransaction({ id: 28, name: 'Top up', amount: 15000, transactionType: 'Wallet Funding' }),
 ];
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Noon on the phone's clock, whatever the zone of the machine.
+  jest.setSystemTime(new Date(2026, 11, 23, 12));
+});
 afterEach(() => jest.useRealTimers());
 
 describe('History tab', () => {
@@ -118,7 +122,7 @@ describe('History tab', () => {
     ]);
     // Within the rows: the day's close above them may show the same sums.
     const shownRows = screen.getAllByTestId('transaction-row');
-    ['₦270', '₦2000.50', '₦1500', '₦15000'].forEach((amount, index) => {
+    ['₦270', '₦2000.50', '₦1500', '+₦15000'].forEach((amount, index) => {
       expect(within(shownRows[index]).getByText(amount)).toBeOnTheScreen();
     });
   });
@@ -149,12 +153,57 @@ describe('History tab', () => {
         makeMeterSale({ id: 2, details: { meter: { token: 482133905712 as never } } }),
       ]),
     );
+    expect(rows()).toEqual(['', 'Twin, ₦12.50', '77', expect.any(String)]);
+    expect(rows()[3]).toMatch(/^Ikeja Electric Prepaid, 45012345678, ₦2000, /);
+  });
+
+  it('a row shows the whole number and the time, a failure in red with its word, money added with "+"', async () => {
+    await showHistory(
+      history([
+        makeTransaction({
+          name: 'MTN SME 1GB - 30 Days',
+          description: 'MTN SME 1GB - 30 Days for 08031234567',
+          createdAt: '2026-12-23T09:41:07',
+        }),
+        makeTransaction({
+          name: 'Glo Data 2.9GB - 30 Days',
+          description: 'Glo Data 2.9GB - 30 Days for 08051234567: the network did not respond',
+          amount: 1000,
+          status: 'Failed',
+          createdAt: '2026-12-22T18:05:00',
+        }),
+        makeTransaction({
+          name: 'Wallet Funding',
+          description: 'Bank transfer to Wema Bank',
+          amount: 20000,
+          transactionType: 'Wallet Funding',
+          createdAt: '2025-12-01T08:00:00',
+        }),
+      ]),
+    );
     expect(rows()).toEqual([
-      '',
-      'Twin, ₦12.50',
-      '77',
-      'Ikeja Electric Prepaid, ₦2,000 electricity for meter 45012345678 (Adaeze Okafor), ₦2000',
+      'MTN SME 1GB - 30 Days, 08031234567, ₦270, 09:41',
+      'Glo Data 2.9GB - 30 Days, 08051234567, ₦1000, 22 Dec, 18:05, Failed',
+      'Wallet Funding, Bank transfer to Wema Bank, +₦20000, 1 Dec 2025, 08:00',
     ]);
+    const [sold, failed] = screen.getAllByTestId('transaction-row');
+    // Only the name may be cut.
+    expect(within(sold).getByText('08031234567').props.numberOfLines).toBeUndefined();
+    expect(within(sold).getByText('₦270').props.numberOfLines).toBeUndefined();
+    expect(within(sold).getByText('₦270')).toHaveStyle({ color: color('gray.900') });
+    expect(within(failed).getByText('Failed')).toHaveStyle({ color: color('red.600') });
+    expect(within(failed).getByText('₦1000')).toHaveStyle({ color: color('red.600') });
+  });
+
+  it('searches on the default keyboard, and one press clears the search', async () => {
+    await showHistory(history(sales));
+    expect(screen.getByLabelText('Search').props.keyboardType).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await type('top');
+    expect(rowNames()).toEqual(['Top up']);
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(rowNames()).toHaveLength(4);
   });
 
   it('filters as the agent types: a meter number, a reference, an amount; and says when none matches', async () => {

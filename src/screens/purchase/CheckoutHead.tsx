@@ -8,6 +8,8 @@ import { BackHeader } from '@/components/BackHeader';
 import { CategoryAvatar } from '@/components/CategoryRow';
 import { LoadingWithState } from '@/components/LoadingWithState';
 
+import type { SoldToken } from '@/screens/routes';
+
 import type { ValidationState } from './useValidation';
 import { customerName } from './useValidation';
 
@@ -33,6 +35,7 @@ type OverlayProps = {
   loadingMessage?: string;
   leaveWhileLoading?: boolean;
   unsettled?: boolean;
+  tokens?: SoldToken[];
 };
 
 type LayoutProps = {
@@ -79,6 +82,7 @@ export function CheckoutLayout({
         loadingMessage={overlay.loadingMessage}
         leaveWhileLoading={overlay.leaveWhileLoading}
         unsettled={overlay.unsettled}
+        tokens={overlay.tokens}
         onFinishLoading={onFinishLoading}
       />
     </SafeAreaView>

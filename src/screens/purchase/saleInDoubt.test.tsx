@@ -200,7 +200,8 @@ describe('a purchase whose answer is lost', () => {
         description: '₦1,000 electricity for meter 45012345678 (Ada Obi)',
         amount: 1000,
         createdAt: new Date().toISOString(),
-        details: { meter: { token: '4821-3390-5712-6603-1842' } },
+        ref: 'ELC-7',
+        details: { meter: { token: '48213390571266031842' } },
       }),
     ]);
     await openCheckoutWithHistory(
@@ -217,7 +218,8 @@ describe('a purchase whose answer is lost', () => {
     await seconds(2);
     await press('Ok');
     expect(screen.getByText('Transaction in progress')).toBeTruthy();
-    expect(screen.getByText('4821-3390-5712-6603-1842')).toBeTruthy();
+    expect(screen.getByText('4821 3390 5712 6603 1842')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Receipt' })).toBeTruthy();
   });
 
   it('settles exam PINs by their total and warns before the same PINs again', async () => {

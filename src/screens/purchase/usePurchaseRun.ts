@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isRecord, payloadOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { purchaseOutcome } from '@/api/purchaseOutcome';
-import type { CompletedPurchase } from '@/screens/routes';
+import type { TransactionRecord } from '@/api/records';
+import type { CompletedPurchase, SoldToken } from '@/screens/routes';
 import { saleStillInDoubt, type SaleInDoubt } from '@/state/doubtReducer';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { SALE_LEFT, SALE_PLACED_AGAIN } from '@/state/actions';
 import { settleSaleInDoubt } from '@/state/settleSaleInDoubt';
+import { fieldText } from '@/lib/fieldText';
+import { groupedToken, saleTokens } from '@/lib/receiptText';
 import { saleRecord, type PendingSale } from '@/lib/recentSales';
 import {
   CHECKING_TEXT,
@@ -29,13 +33,46 @@ export type RunValues = {
   succeeded: boolean;
   /** Text under the outcome icon; absent when the answer carried none. */
   message: string | undefined;
+  /** The tokens or PINs of a successful sale, as its answer carries them. */
+  tokens: SoldToken[];
   /** The answer was lost: the sale in doubt whose history checks tell the outcome. */
   doubtId?: number;
   /** The answer was lost and the sale cannot be looked for: in doubt from the start. */
   unsettled?: boolean;
 };
 
-const START: RunValues = { busy: false, shown: false, succeeded: false, message: '' };
+const START: RunValues = {
+  busy: false,
+  shown: false,
+  succeeded: false,
+  message: '',
+  tokens: [],
+};
+
+/**
+ * What a successful answer tells of the sale it made: its reference and its tokens, and the
+ * server's record of it where the answer carries one (an id and a reference).
+ */
+export function soldOf(answer: ApiResponse): {
+  ref?: string;
+  tokens: SoldToken[];
+  record?: TransactionRecord;
+} {
+  const payload = payloadOf(answer);
+  const sale = isRecord(payload) ? payload : {};
+  const ref = fieldText(sale.ref).trim();
+  const id = sale.id;
+  const record =
+    ref !== '' && (typeof id === 'number' || typeof id === 'string')
+      ? (sale as TransactionRecord)
+      : undefined;
+  const tokens = saleTokens(sale).map(({ kind, label, value }) => ({
+    title: label,
+    value,
+    shown: groupedToken(kind, value),
+  }));
+  return { ref: ref === '' ? undefined : ref, tokens, record };
+}
 
 /** What the overlay shows of a sale in doubt, as its checks stand. */
 function doubtValues(values: RunValues, doubt: SaleInDoubt | undefined): RunValues {
@@ -47,15 +84,24 @@ function doubtValues(values: RunValues, doubt: SaleInDoubt | undefined): RunValu
   }
   const message =
     doubt.found.length > 1 ? foundTimesText(doubt.found.map((f) => f.ref)) : FOUND_TEXT;
-  return { ...values, busy: false, succeeded: true, message };
+  return { ...values, busy: false, succeeded: true, message, tokens: foundTokens(doubt) };
 }
 
-/** The completion screen after a found sale: the token or PINs it holds, when it holds any. */
-function withFoundToken(completed: CompletedPurchase, doubt: SaleInDoubt | undefined) {
-  const tokens = (doubt?.state === 'found' ? doubt.found : []).flatMap((f) =>
-    f.token ? [f.token] : [],
+/** The tokens or PINs of the found sales; each titled with its reference when there are two. */
+function foundTokens(doubt: SaleInDoubt): SoldToken[] {
+  const twice = doubt.found.length > 1;
+  return doubt.found.flatMap((found) =>
+    found.tokens.map((token) => ({
+      ...token,
+      title: twice && found.ref ? `${token.title} (${found.ref})` : token.title,
+    })),
   );
-  return tokens.length > 0 ? { ...completed, token: tokens.join('\n') } : completed;
+}
+
+/** The completion screen after a found sale: its reference and the tokens or PINs it holds. */
+function withFound(completed: CompletedPurchase, doubt: SaleInDoubt | undefined) {
+  if (doubt?.state !== 'found') return completed;
+  return { ...completed, ref: doubt.found[0]?.ref, tokens: foundTokens(doubt) };
 }
 
 /** True while the component that called it is mounted. */
@@ -131,13 +177,15 @@ export function usePurchaseRun() {
       const answer = await send();
       const outcome = purchaseOutcome(answer);
       // The history shows the sale at once, with no new download of the whole list; the next
-      // read replaces it with the server's record. A sale in doubt may have been made: the
+      // read replaces it with the server's record. Where the answer carries the server's own
+      // record of the sale, that record is the one shown: its reference, token and seller are
+      // there at once for the receipt and the chips. A sale in doubt may have been made: the
       // list is stale then too, and its checks read it anew.
-      if (outcome.kind === 'done' && pending) {
+      const sold = outcome.kind === 'done' ? soldOf(answer) : undefined;
+      if (sold?.record) dispatch(recordSale(sold.record));
+      else if (outcome.kind === 'done' && pending) {
         dispatch(recordSale(saleRecord(pending, Date.now(), outcome.message)));
-      } else if (outcome.kind !== 'refused') {
-        dispatch(markHistoryStale());
-      }
+      } else if (outcome.kind !== 'refused') dispatch(markHistoryStale());
       if (sale && outcome.kind === 'refused') dispatch(SALE_PLACED_AGAIN({ sale, by: -1 }));
       // Never sent again: a lost answer is settled from the history, even after the agent
       // has left the screen.
@@ -154,11 +202,17 @@ export function usePurchaseRun() {
         setValues((v) => ({ ...v, doubtId, unsettled: doubtId === undefined }));
         return;
       }
+      if (!sold) {
+        setValues((v) => ({ ...v, busy: false, succeeded: false, message: outcome.message }));
+        return;
+      }
+      purchase.current = { ...completed, ref: sold.ref, tokens: sold.tokens };
       setValues((v) => ({
         ...v,
         busy: false,
-        succeeded: outcome.kind === 'done',
+        succeeded: true,
         message: outcome.message,
+        tokens: sold.tokens,
       }));
     },
     [mounted, dispatch, store],
@@ -229,12 +283,13 @@ export function usePurchaseRun() {
     start,
     hide,
     /** The purchase confirmed last, for the completion screen. */
-    completed: () => withFoundToken(purchase.current, doubt),
+    completed: () => withFound(purchase.current, doubt),
     overlay: {
       show: shownValues.shown,
       loading: shownValues.busy,
       status: shownValues.succeeded,
       statusMessage: shownValues.message,
+      tokens: shownValues.tokens,
       loadingMessage: checkingId !== undefined ? CHECKING_TEXT : undefined,
       leaveWhileLoading: checkingId !== undefined,
       unsettled: inDoubt && !shownValues.busy,
