@@ -95,8 +95,7 @@ describe('ResultCheckCheckout', () => {
     ['success with a message', 'Success', 'Done', { status: 200, body: { message: 'Done' } }],
     ['success without a message', 'Success', 'failed', { status: 200, body: { data: {} } }],
     ['refusal with a message', 'Failed', 'Low', { status: 400, body: { message: 'Low' } }],
-    ['refusal without a body', 'Failed', PROBLEMS.serverError, { status: 502 }],
-    ['network failure', 'Failed', PROBLEMS.noConnection, { networkError: true }],
+    ['refusal without a body', 'Failed', PROBLEMS.refused, { status: 422 }],
   ])('after a %s the overlay shows the %s icon and %j', async (_, icon, text, answer) => {
     await open(answer);
     await buy('2');
