@@ -19,7 +19,7 @@ import type { MainTabParamList } from '@/screens/routes';
 const HistoryScreen = lazyScreen(() => {
   store.dispatch(loadHistory());
   return readSignedInScreens().then((m) => m.HistoryScreen);
-});
+}, 'Transactions');
 const { ServiceScreen, SupportScreen } = laterScreens;
 
 // The four tabs in the order the bar shows them.

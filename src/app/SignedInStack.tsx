@@ -1,5 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { useConnected } from '@/state/connection';
 
 import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
@@ -42,6 +46,7 @@ const Dashboard = lazyScreen(
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
 export function SignedInStack() {
+  const connected = useConnected();
   useEffect(
     () =>
       whenIdle(() => {
@@ -49,34 +54,36 @@ export function SignedInStack() {
       }),
     [],
   );
-  // The checkouts share one history list while "Dashboard" lives; it is held here, above
-  // them, since they are its siblings on the stack and not its children.
+  // The checkouts read the session's one history; the banner lies over every screen.
   return (
-    <SalesHistoryProvider>
-      <Stack.Navigator initialRouteName="Authorize" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Authorize" component={AuthorizeScreen} />
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="Data" component={DataScreen} />
-        <Stack.Screen name="Airtime" component={AirtimeScreen} />
-        <Stack.Screen name="Electricity" component={ElectricityScreen} />
-        {/* The same screen as "Data": it lists the data categories. */}
-        <Stack.Screen name="AirtimeToCash" component={DataScreen} />
-        <Stack.Screen name="ResultCheck" component={ResultCheckScreen} />
-        <Stack.Screen name="CableSub" component={CableSubScreen} />
-        <Stack.Screen name="DataCheckout" component={DataCheckoutScreen} />
-        <Stack.Screen name="AirtimeCheckout" component={AirtimeCheckoutScreen} />
-        <Stack.Screen name="ElectricityCheckout" component={ElectricityCheckoutScreen} />
-        <Stack.Screen name="CableCheckout" component={CableCheckoutScreen} />
-        <Stack.Screen name="ResultCheckCheckout" component={ResultCheckCheckoutScreen} />
-        <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
-        <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
-        <Stack.Screen name="BankAccountList" component={BankAccountListScreen} />
-        <Stack.Screen name="SSRender" component={SSRenderScreen} />
-        <Stack.Screen name="Render" component={RenderScreen} />
-        <Stack.Screen name="Profile" component={ProfileScreen} />
-        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-        <Stack.Screen name="Transaction" component={TransactionScreen} />
-      </Stack.Navigator>
-    </SalesHistoryProvider>
+    <View style={{ flex: 1 }}>
+      <SalesHistoryProvider>
+        <Stack.Navigator initialRouteName="Authorize" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Authorize" component={AuthorizeScreen} />
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Data" component={DataScreen} />
+          <Stack.Screen name="Airtime" component={AirtimeScreen} />
+          <Stack.Screen name="Electricity" component={ElectricityScreen} />
+          {/* The same screen as "Data": it lists the data categories. */}
+          <Stack.Screen name="AirtimeToCash" component={DataScreen} />
+          <Stack.Screen name="ResultCheck" component={ResultCheckScreen} />
+          <Stack.Screen name="CableSub" component={CableSubScreen} />
+          <Stack.Screen name="DataCheckout" component={DataCheckoutScreen} />
+          <Stack.Screen name="AirtimeCheckout" component={AirtimeCheckoutScreen} />
+          <Stack.Screen name="ElectricityCheckout" component={ElectricityCheckoutScreen} />
+          <Stack.Screen name="CableCheckout" component={CableCheckoutScreen} />
+          <Stack.Screen name="ResultCheckCheckout" component={ResultCheckCheckoutScreen} />
+          <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
+          <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
+          <Stack.Screen name="BankAccountList" component={BankAccountListScreen} />
+          <Stack.Screen name="SSRender" component={SSRenderScreen} />
+          <Stack.Screen name="Render" component={RenderScreen} />
+          <Stack.Screen name="Profile" component={ProfileScreen} />
+          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+          <Stack.Screen name="Transaction" component={TransactionScreen} />
+        </Stack.Navigator>
+      </SalesHistoryProvider>
+      <OfflineBanner offline={!connected} />
+    </View>
   );
 }

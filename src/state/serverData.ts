@@ -19,8 +19,8 @@ import type {
 } from '@/api/records';
 import { transactionList } from '@/lib/transactionText';
 
-import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
-import { installServerData } from './store';
+import { noteRead, takeReadsToMakeAgain } from './readAgain';
+import { installServerData, isSessionChange } from './store';
 
 /**
  * One exchange with the backend: the endpoint function that sends it, and what of an ok answer
@@ -59,11 +59,15 @@ export const serverData = createApi({
         send: getTransactionsHistory,
         read: (response) => {
           const list = listOf<unknown>(response);
-          return list && transactionList(list);
+          // Frozen here, the store does not walk thousands of records to freeze each one; nothing
+          // changes a record once read.
+          return list && Object.freeze(transactionList(list));
         },
       }),
-      // Megabytes for a busy agent: kept for the whole session, read again only when stale.
+      // Megabytes for a busy agent: kept for the whole session, read again only when stale. A new
+      // list replaces the old one whole, without comparing them record by record.
       keepUnusedDataFor: Infinity,
+      structuralSharing: false,
     }),
     // Written by the Home tab's reloads (`reloadNotices`) and read while it lives.
     notices: build.query<NotificationRecord[], void>({
@@ -73,8 +77,10 @@ export const serverData = createApi({
     contacts: build.query<ContactRecord[], void>({
       query: () => ({ send: getAllContacts, read: records }),
     }),
+    // Each visit to "AddMoney" starts without accounts and reads its own.
     banks: build.query<BankAccountRecord[], void>({
       query: () => ({ send: getAllBanksAccount, read: records }),
+      keepUnusedDataFor: 0,
     }),
     discount: build.query<DiscountAnswer, void>({
       query: () => ({
@@ -109,6 +115,7 @@ export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
  */
 export const reloadNotices = () => async (dispatch: (action: unknown) => unknown) => {
   const response = await getAllNotifications();
+  noteRead('notices', unanswered(response), reloadNotices);
   if (!response.ok) return;
   const list = records<NotificationRecord>(response);
   if (list) await dispatch(serverData.util.upsertQueryData('notices', undefined, list));
@@ -124,6 +131,22 @@ export const selectNotices = (state: WithServerData): NotificationRecord[] | und
 export function failedUnanswered(error: unknown): boolean {
   return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
 }
+
+/** The reads that failed without an answer are made once more; a check the agent pressed is not. */
+const MADE_AGAIN = new Set(['history', 'notices', 'contacts', 'banks', 'discount']);
+
+/** Makes once more every read that failed for want of an answer: the connection is back. */
+export const retryFailedReads =
+  () => (dispatch: (action: unknown) => unknown, getState: () => unknown) => {
+    for (const read of takeReadsToMakeAgain()) void dispatch(read);
+    const { queries } = (getState() as WithServerData).serverData;
+    for (const entry of Object.values(queries)) {
+      if (!entry || entry.status !== 'rejected' || !MADE_AGAIN.has(entry.endpointName)) continue;
+      if (!failedUnanswered(entry.error)) continue;
+      const endpoint = serverData.endpoints[entry.endpointName as 'history'];
+      void dispatch(endpoint.initiate(undefined, { subscribe: false, forceRefetch: true }));
+    }
+  };
 
 // History freshness -----------------------------------------------------------------------
 
@@ -199,15 +222,7 @@ export const validateCable =
 /** Another session may be another agent: nothing read for the last one is kept. */
 const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
   const result = next(action);
-  if (
-    LOGIN_SUCCESS.match(action) ||
-    REGISTER_SUCCESS.match(action) ||
-    RESTORE_TOKEN.match(action) ||
-    USER_LOGOUT.match(action) ||
-    AUTH_ERROR.match(action)
-  ) {
-    api.dispatch(serverData.util.resetApiState());
-  }
+  if (isSessionChange(action)) api.dispatch(serverData.util.resetApiState());
   return result;
 };
 

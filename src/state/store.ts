@@ -8,14 +8,22 @@ import {
 
 import { connectSession } from '@/api/api';
 
+import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
 import { authReducer } from './authReducer';
+import { doubtReducer } from './doubtReducer';
 import { logoutUser } from './logoutUser';
+import { forgetReads } from './readAgain';
 import type { WithServerData } from './serverData';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
 import { walletReducer } from './walletReducer';
 
-const staticReducers = { auth: authReducer, wallet: walletReducer, services: servicesReducer };
+const staticReducers = {
+  auth: authReducer,
+  wallet: walletReducer,
+  services: servicesReducer,
+  doubt: doubtReducer,
+};
 type StaticState = {
   [Key in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[Key]>;
 };
@@ -28,6 +36,21 @@ type StaticState = {
 export type ServerDataParts = {
   reducers: { [Key in keyof WithServerData]: Reducer<WithServerData[Key]> };
   middleware: Middleware[];
+};
+
+/** A change of session: another agent, perhaps; nothing read for the last one is kept. */
+export const isSessionChange = (action: unknown) =>
+  LOGIN_SUCCESS.match(action) ||
+  REGISTER_SUCCESS.match(action) ||
+  RESTORE_TOKEN.match(action) ||
+  USER_LOGOUT.match(action) ||
+  AUTH_ERROR.match(action);
+
+/** The reads waiting for the network to come back belong to the last session. */
+const forgetOnSessionChange: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  if (isSessionChange(action)) forgetReads();
+  return result;
 };
 
 let serverDataParts: ServerDataParts | undefined;
@@ -57,7 +80,7 @@ export function createStore() {
           ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'payload'],
           ignoredPaths: ['services', 'serverData'],
         },
-      }).concat(sessionMiddleware, late.middleware),
+      }).concat(sessionMiddleware, forgetOnSessionChange, late.middleware),
     // The data layer's updates reach the screens in the same turn of the event loop, not a
     // frame later.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

@@ -44,6 +44,11 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
       <View style={styles.card} accessibilityRole="alert">
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         <Text style={styles.message}>{alert.message}</Text>
+        {alert.warnings.map((warning, index) => (
+          <Text key={index} style={styles.warning}>
+            {warning}
+          </Text>
+        ))}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -91,6 +96,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: color('gray.900'), marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: color('gray.700') },
+  warning: {
+    fontSize: 15,
+    lineHeight: 21,
+    fontWeight: '600',
+    color: color('red.600'),
+    marginTop: 12,
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

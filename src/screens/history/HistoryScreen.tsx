@@ -1,7 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +21,6 @@ import {
   Text,
   TextInput,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +33,8 @@ import { toast } from '@/ui/toast';
 import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
-import { TRANSACTION_ROW_HEIGHT, TransactionRow } from '@/components/TransactionRow';
+import { TransactionRow } from '@/components/TransactionRow';
+import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
   historyEntries,
@@ -39,7 +48,6 @@ type Entry = HistoryEntry<TransactionRecord>;
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
 const ROW_GAP = 8;
-const ITEM_HEIGHT = TRANSACTION_ROW_HEIGHT + ROW_GAP;
 // A phone shows about ten rows: draw a screenful at once and keep one screen either side,
 // so a history of thousands mounts a few dozen rows.
 const INITIAL_ROWS = 12;
@@ -53,17 +61,20 @@ export function HistoryScreen() {
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [type, setType] = useState<string | undefined>(undefined);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const searchInput = useRef<TextInput>(null);
   // Read at the first opening, and again when the tab comes into view after a sale; a failed
   // read keeps the rows on show, silently (the session guard has seen it).
   const history = useHistory({ inView: useIsFocused() });
   const records = history.records ?? NO_RECORDS;
-  // A long history draws its first screenful at once; the whole list follows in a deferred
-  // render, which React may interrupt for the agent's taps and keystrokes. The day's close sums
-  // the whole list, so it comes with the rest, not before the rows.
-  const deferredRecords = useDeferredValue(records);
-  const caughtUp = deferredRecords === records;
+  // A long history draws its first screenful at once; the whole list follows in a transition,
+  // which React may interrupt for the agent's taps and keystrokes. The day's close sums the whole
+  // list, so it comes with the rest, not before the rows. What is kept is only which list has
+  // been drawn whole, not the list.
+  const [drawnWhole, setDrawnWhole] = useState<TransactionRecord[]>();
+  useEffect(() => {
+    if (records.length > FIRST_PAINT_ROWS) startTransition(() => setDrawnWhole(records));
+  }, [records]);
+  const caughtUp = records.length <= FIRST_PAINT_ROWS || drawnWhole === records;
   const transactions = caughtUp ? records : records.slice(0, FIRST_PAINT_ROWS);
   const dayRecords = caughtUp && history.records ? records : undefined;
 
@@ -92,6 +103,7 @@ export function HistoryScreen() {
         description={item.record.description}
         amount={item.record.amount}
         imageUrl={item.record.imageUrl}
+        {...rowFacts(item.record, new Date())}
         onPress={() => open(item.record)}
         style={styles.rowGap}
         testID="transaction-row"
@@ -99,19 +111,6 @@ export function HistoryScreen() {
     ),
     [open],
   );
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
-      length: ITEM_HEIGHT,
-      offset: headerHeight + ITEM_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
-
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(Math.round(event.nativeEvent.layout.height));
-  }, []);
 
   const noMatch = entries.length > 0 && shown.length === 0;
 
@@ -142,7 +141,6 @@ export function HistoryScreen() {
           onChangeText={setSearch}
           placeholder="Search"
           accessibilityLabel="Search"
-          keyboardType="numeric"
           returnKeyType="search"
           leftElement={
             <Pressable
@@ -154,6 +152,21 @@ export function HistoryScreen() {
               <Feather name="search" size={18} color={color('gray.500')} />
             </Pressable>
           }
+          rightElement={
+            search !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                hitSlop={14}
+                onPress={() => {
+                  setSearch('');
+                  searchInput.current?.focus();
+                }}
+              >
+                <Feather name="x-circle" size={20} color={color('gray.500')} />
+              </Pressable>
+            ) : undefined
+          }
         />
       </View>
       <FlatList
@@ -162,7 +175,6 @@ export function HistoryScreen() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
@@ -188,7 +200,7 @@ export function HistoryScreen() {
           ) : null
         }
         ListHeaderComponent={
-          <HistoryListHeader onLayout={onHeaderLayout}>
+          <HistoryListHeader>
             {dayRecords && dayRecords.length > 0 ? (
               <View style={styles.dayClose}>
                 <DayCloseCard records={dayRecords} onShare={shareDayClose} />
@@ -222,22 +234,9 @@ function shareDayClose(title: string, text: string) {
   });
 }
 
-/**
- * What scrolls above the rows: the kind chips and the no-match line, with room for cards
- * about the day. Its height is measured so that rows are placed below it without measuring.
- */
-function HistoryListHeader({
-  children,
-  onLayout,
-}: {
-  children: ReactNode;
-  onLayout: (event: LayoutChangeEvent) => void;
-}) {
-  return (
-    <View onLayout={onLayout} style={styles.header}>
-      {children}
-    </View>
-  );
+/** What scrolls above the rows: the day's close, the kind chips and the no-match line. */
+function HistoryListHeader({ children }: { children: ReactNode }) {
+  return <View style={styles.header}>{children}</View>;
 }
 
 function TypeChips({

@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
 import type { SignedInParamList } from '@/screens/routes';
+import { serverData } from '@/state/serverData';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { BankAccountListScreen } from './BankAccountListScreen';
+
+const heldBanks = (state: unknown) => serverData.endpoints.banks.select()(state as never).data;
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), plainToast: jest.fn() }));
@@ -38,13 +41,13 @@ function Params({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
-async function showAddMoney(answer: Planned) {
+async function showAddMoney(answer: Planned, { store = freshAppStore() } = {}) {
   let answerNow: (response: Response) => void = () => undefined;
   const planned: Planned =
     answer === HANG ? () => new Promise<Response>((resolve) => (answerNow = resolve)) : answer;
   const { calls } = stubFetch(planned);
   render(
-    <Provider store={freshAppStore()}>
+    <Provider store={store}>
       <ThemeProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -99,17 +102,14 @@ describe('AddMoney', () => {
   });
 
   it('copying the first account changes only its chip', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
-    try {
-      await showAddMoney(ok(BANKS));
-      await press('Bank Transfer');
-      fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
-      const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
-      expect(within(chips[0]).getByText('Copied')).toBeTruthy();
-      expect(within(chips[1]).getByText('Copy')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    await showAddMoney(ok(BANKS));
+    await press('Bank Transfer');
+    // The chips are read in the same turn as the press, so the chip's timer cannot have run
+    // however slow the machine: no clock to fake, and none that moves by itself.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
+    const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
+    expect(within(chips[0]).getByText('Copied')).toBeTruthy();
+    expect(within(chips[1]).getByText('Copy')).toBeTruthy();
   });
 
   it.each([
@@ -121,6 +121,19 @@ describe('AddMoney', () => {
     await showAddMoney(answer);
     await press('Bank Transfer');
     expect(screen.getByText('Automated Bank Funding')).toBeTruthy();
+    expect(screen.queryByText('Account Number')).toBeNull();
+  });
+
+  it('a new visit starts without the accounts of the last one and loads its own', async () => {
+    const store = freshAppStore();
+    await showAddMoney(ok(BANKS), { store });
+    screen.unmount();
+    // The accounts leave the store on a timer of their own once no screen holds them: wait
+    // for that, not for a turn that a busy machine may take before the timer's.
+    await waitFor(() => expect(heldBanks(store.getState())).toBeUndefined());
+    const { calls } = await showAddMoney(HANG, { store });
+    expect(calls).toHaveLength(1);
+    await press('Bank Transfer');
     expect(screen.queryByText('Account Number')).toBeNull();
   });
 

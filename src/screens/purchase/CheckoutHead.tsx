@@ -8,6 +8,8 @@ import { BackHeader } from '@/components/BackHeader';
 import { CategoryAvatar } from '@/components/CategoryRow';
 import { LoadingWithState } from '@/components/LoadingWithState';
 
+import type { SoldToken } from '@/screens/routes';
+
 import type { ValidationState } from './useValidation';
 import { customerName } from './useValidation';
 
@@ -30,6 +32,10 @@ type OverlayProps = {
   loading: boolean;
   status: boolean;
   statusMessage: string | undefined;
+  loadingMessage?: string;
+  leaveWhileLoading?: boolean;
+  unsettled?: boolean;
+  tokens?: SoldToken[];
 };
 
 type LayoutProps = {
@@ -73,6 +79,10 @@ export function CheckoutLayout({
         loading={overlay.loading}
         status={overlay.status}
         statusMessage={overlay.statusMessage}
+        loadingMessage={overlay.loadingMessage}
+        leaveWhileLoading={overlay.leaveWhileLoading}
+        unsettled={overlay.unsettled}
+        tokens={overlay.tokens}
         onFinishLoading={onFinishLoading}
       />
     </SafeAreaView>

@@ -6,6 +6,7 @@ import type { TransactionRecord } from '@/api/records';
 import { saleNumber } from '@/lib/recentSales';
 import { selectHistory, selectHistoryStale } from '@/state/serverData';
 import { store } from '@/state/store';
+import { color } from '@/ui/theme';
 
 import { makeService } from '../../../test/catalogue';
 import {
@@ -24,6 +25,7 @@ import { AirtimeCheckoutScreen } from './AirtimeCheckoutScreen';
 import { CableCheckoutScreen } from './CableCheckoutScreen';
 import { DataCheckoutScreen } from './DataCheckoutScreen';
 import { ElectricityCheckoutScreen } from './ElectricityCheckoutScreen';
+import { ResultCheckCheckoutScreen } from './ResultCheckCheckoutScreen';
 import { HISTORY_WAIT_MS } from './SalesHistory';
 
 type Reply = { status: number; body?: unknown } | { networkError: true } | 'never';
@@ -50,7 +52,14 @@ const chipLabels = () =>
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label?.startsWith('Recent number'));
-const dialogText = () => screen.getByText(/^Please confirm|^You are about/).props.children;
+/** The dialog's message, then each warning line (drawn on its own, in the danger colour). */
+const dialogText = () =>
+  [
+    screen.getByText(/^Please confirm|^You are about/),
+    ...screen.queryAllByText(/^The same sale was made/),
+  ]
+    .map((text) => text.props.children)
+    .join('\n\n');
 
 const mtn = makeService({ id: 7, service: 'Airtime', category: 'MTN' });
 const openAirtime = (history: Reply[], rest?: Reply[]) =>
@@ -76,6 +85,13 @@ describe('recent numbers', () => {
         }),
         airtimeSale('08031234567', 50),
         makeSale({ description: 'MTN airtime', createdAt: ago(0) }),
+        // Another network's customer is no customer of this checkout.
+        makeSale({
+          name: 'Airtel Airtime ₦500',
+          description: 'Airtel airtime for 08021234567',
+          details: { airtime: { network: 'Airtel' } } as never,
+          createdAt: ago(1),
+        }),
       ),
     ]);
     expect(chipLabels()).toEqual(['Recent number 0803 123 4567', 'Recent number 0805 123 4567']);
@@ -108,6 +124,7 @@ describe('recent numbers', () => {
           list(
             makeSale({
               transactionType: 'Electricity',
+              name: 'Ikeja Electric Prepaid',
               description: '₦5,000 electricity for meter 45012345678 (Ada Obi)',
               createdAt: ago(60),
             }),
@@ -143,6 +160,8 @@ describe('the same sale twice', () => {
       'Please confirm that you want to buy ₦500 worth of airtime for  08031234567\n\n' +
         'The same sale was made 3 minutes ago: ₦500 airtime to 0803 123 4567',
     );
+    // On its own line, in the danger colour.
+    expect(screen.getByText(/^The same sale was made/)).toHaveStyle({ color: color('red.600') });
     await answerDialog('Confirm');
     expect(posted(calls)).toHaveLength(1);
     expect(screen.getByText('Airtime sent')).toBeTruthy();
@@ -204,6 +223,24 @@ describe('the same sale twice', () => {
     expect(historyCalls(calls)).toHaveLength(2);
   });
 
+  it('compares exam PINs by their total', async () => {
+    const waec = makeService({ id: 31, service: 'ResultCheck', details: { amount: 100 } });
+    await openCheckoutWithHistory(
+      ResultCheckCheckoutScreen,
+      'ResultCheckCheckout',
+      selection('WAEC', [waec]),
+      backend([
+        list(makeSale({ transactionType: 'Result Checker', amount: 300, createdAt: ago(2) })),
+      ]),
+    );
+    await type('Quantity 100 per each', '3');
+    await press('Buy Now');
+    expect(dialogText()).toBe(
+      'Please confirm that you want to buy ₦300 worth of exam scratch card PIN\n\n' +
+        'The same sale was made 2 minutes ago: ₦300 exam PINs',
+    );
+  });
+
   it('compares a data plan by its price', async () => {
     const plan = makeService({ id: 11, service: 'Data', details: { name: '1GB', amount: '300' } });
     await openCheckoutWithHistory(
@@ -214,6 +251,7 @@ describe('the same sale twice', () => {
         list(
           makeSale({
             transactionType: 'Data',
+            name: 'MTN SME 1GB',
             description: 'MTN SME 1GB for 08031234567',
             amount: 300,
             createdAt: ago(5),
@@ -242,6 +280,7 @@ describe('the same sale twice', () => {
           list(
             makeSale({
               transactionType: 'Cable TV',
+              name: 'DStv Padi',
               description: 'DStv Padi for Ada Obi (7023456789)',
               amount: '2500',
               createdAt: ago(0.5),

@@ -1,0 +1,32 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { watchConnection } from '@/platform/netInfo';
+
+import { useAppDispatch } from './hooks';
+
+/**
+ * Whether the phone has a network. When it comes back, the reads that failed for want of an
+ * answer are made once more, without a press: the list the agent was waiting for shows by itself.
+ * Meant for one place that lives as long as the signed-in screens.
+ */
+export function useConnected(): boolean {
+  const dispatch = useAppDispatch();
+  const [connected, setConnected] = useState(true);
+  const last = useRef(true);
+  useEffect(
+    () =>
+      watchConnection((now) => {
+        if (now && !last.current) {
+          // Read here, not with the module: the signed-in stack holds this hook and is drawn with
+          // the lock, which does without the data layer's code (see installServerData).
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const { retryFailedReads } = require('./serverData') as typeof import('./serverData');
+          dispatch(retryFailedReads());
+        }
+        last.current = now;
+        setConnected(now);
+      }),
+    [dispatch],
+  );
+  return connected;
+}
