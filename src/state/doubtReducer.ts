@@ -13,6 +13,7 @@ import {
   SALE_UNCONFIRMED,
   USER_LOGOUT,
 } from './actions';
+import { joinStore } from './store';
 
 /** A record of the history that is the sale: its reference and the tokens or PINs it holds. */
 export type FoundSale = {
@@ -37,6 +38,8 @@ export type SaleInDoubt = {
 };
 
 export type DoubtState = { sales: SaleInDoubt[] };
+
+export type WithDoubt = { doubt: DoubtState };
 
 export const initialDoubtState: DoubtState = { sales: [] };
 
@@ -92,3 +95,7 @@ export function saleStillInDoubt(state: DoubtState, sale: DoubtfulSale): SaleInD
   }
   return undefined;
 }
+
+// Only the checkouts and the purchase that found a sale in doubt read this slice: it joins the
+// store with them, not at start-up.
+joinStore<WithDoubt>({ reducers: { doubt: doubtReducer } });

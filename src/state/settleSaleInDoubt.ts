@@ -13,6 +13,8 @@ import {
 
 import { SALE_FOUND, SALE_IN_DOUBT, SALE_UNCONFIRMED } from './actions';
 import type { FoundSale } from './doubtReducer';
+// The slice of the sales in doubt, which the checks read, joins the store with its module.
+import './doubtReducer';
 import { readHistory } from './history';
 import type { AppDispatch, RootState } from './store';
 

@@ -10,7 +10,7 @@ import { connectSession } from '@/api/api';
 
 import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
 import { authReducer } from './authReducer';
-import { doubtReducer } from './doubtReducer';
+import type { WithDoubt } from './doubtReducer';
 import { logoutUser } from './logoutUser';
 import { forgetReads } from './readAgain';
 import type { WithServerData } from './serverData';
@@ -22,21 +22,25 @@ const staticReducers = {
   auth: authReducer,
   wallet: walletReducer,
   services: servicesReducer,
-  doubt: doubtReducer,
 };
 type StaticState = {
   [Key in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[Key]>;
 };
 
+/** The slices that join a store late, with the modules that read them. */
+type LateState = WithServerData & WithDoubt;
+
 /**
- * The server-data layer, as it joins a store. Its code (RTK Query) is not needed to draw the
- * sign-in form or the lock, so it comes with the signed-in screens, which read through it: the
- * layer's module installs itself on its first reading, before any of them renders.
+ * Parts of the store that the sign-in form and the lock do not need: the server-data layer (its
+ * code, RTK Query, is large) and the sales in doubt. Each comes with the signed-in screens, which
+ * read through it: its module joins its parts to the store on its first reading, before any of
+ * them renders.
  */
-export type ServerDataParts = {
-  reducers: { [Key in keyof WithServerData]: Reducer<WithServerData[Key]> };
-  middleware: Middleware[];
+export type LateParts<State> = {
+  reducers: { [Key in keyof State]: Reducer<State[Key]> };
+  middleware?: Middleware[];
 };
+export type ServerDataParts = LateParts<WithServerData>;
 
 /** A change of session: another agent, perhaps; nothing read for the last one is kept. */
 export const isSessionChange = (action: unknown) =>
@@ -53,23 +57,29 @@ const forgetOnSessionChange: Middleware = () => (next) => (action) => {
   return result;
 };
 
-let serverDataParts: ServerDataParts | undefined;
-const installers = new Set<(parts: ServerDataParts) => void>();
+type AnyLateParts = LateParts<Partial<LateState>>;
+const joined: AnyLateParts[] = [];
+const stores = new Set<(parts: AnyLateParts) => void>();
 
-/** Joins the server-data layer to every store, those to come included; a repeat does nothing. */
+/** Joins `parts` to every store, those to come included; a repeat does nothing. */
+export function joinStore<State extends Partial<LateState>>(parts: LateParts<State>) {
+  const any = parts as unknown as AnyLateParts;
+  if (joined.includes(any)) return;
+  joined.push(any);
+  for (const install of stores) install(any);
+}
+
+/** The server-data layer joins every store (see LateParts). */
 export function installServerData(parts: ServerDataParts) {
-  if (serverDataParts) return;
-  serverDataParts = parts;
-  for (const install of installers) install(parts);
-  installers.clear();
+  joinStore(parts);
 }
 
 export function createStore() {
-  const reducer = combineSlices(staticReducers).withLazyLoadedSlices<WithServerData>();
+  const reducer = combineSlices(staticReducers).withLazyLoadedSlices<LateState>();
   const late = createDynamicMiddleware();
   const store = configureStore({
-    // Whatever reads the layer's state has installed it first (see ServerDataParts).
-    reducer: reducer as unknown as Reducer<StaticState & WithServerData>,
+    // Whatever reads a late slice has joined it first (see LateParts).
+    reducer: reducer as unknown as Reducer<StaticState & LateState>,
     middleware: (getDefault) =>
       getDefault({
         // Server answers are parsed JSON, serializable by construction; walking a long
@@ -85,16 +95,16 @@ export function createStore() {
     // frame later.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
-  const install = ({ reducers, middleware }: ServerDataParts) => {
+  const install = ({ reducers, middleware = [] }: AnyLateParts) => {
     for (const [reducerPath, slice] of Object.entries(reducers)) {
-      reducer.inject({ reducerPath: reducerPath as keyof WithServerData, reducer: slice as never });
+      reducer.inject({ reducerPath: reducerPath as keyof LateState, reducer: slice as never });
     }
-    late.addMiddleware(...middleware);
+    if (middleware.length > 0) late.addMiddleware(...middleware);
     // The new slices take their first state from the next action.
-    store.dispatch({ type: 'SERVER_DATA_INSTALLED' });
+    store.dispatch({ type: 'STORE_PARTS_JOINED' });
   };
-  if (serverDataParts) install(serverDataParts);
-  else installers.add(install);
+  for (const parts of joined) install(parts);
+  stores.add(install);
   return store;
 }
 
