@@ -135,7 +135,9 @@ async function main() {
   // before it starts, so their ports are fixed here.
   const appPort = await freePort();
   const floorPort = await freePort();
-  const sandbox = await startBackend([appPort, floorPort].map((port) => `http://127.0.0.1:${port}`));
+  const sandbox = await startBackend(
+    [appPort, floorPort].map((port) => `http://127.0.0.1:${port}`),
+  );
   const settings = webSettings(sandbox.url);
 
   console.log(
@@ -237,7 +239,32 @@ async function main() {
     ratio(appStartupGz, floorStartupGz),
     '≤ 1.15×',
   );
-  if (START_ONLY) return;
+  const printLargestModules = () => {
+    section(`The 15 largest modules of the app's start-up JS (minified bytes, share of it):`);
+    const files = appStartup.map((path) => ({
+      js: join(app.web, path),
+      map: join(app.web, `${path}.map`),
+    }));
+    const print = (module) => {
+      const name =
+        module.name === '(no source)' ? '(module wrappers and the Metro runtime)' : module.name;
+      console.log(
+        `  ${kib(module.bytes).padStart(10)} ${(module.share * 100).toFixed(1).padStart(5)}%  ${name}`,
+      );
+    };
+    const modules = largestModules(files, root, Infinity);
+    modules.slice(0, 15).forEach(print);
+    // The app's own code is small beside the libraries; what of it start-up carries is where a
+    // screen's helper has crept in.
+    const own = modules.filter((module) => module.name.startsWith('/src/'));
+    const ownBytes = own.reduce((sum, module) => sum + module.bytes, 0);
+    section(`The app's own modules in it: ${own.length}, ${kib(ownBytes)}; the 15 largest:`);
+    own.slice(0, 15).forEach(print);
+  };
+  if (START_ONLY) {
+    printLargestModules();
+    return;
+  }
   const appChunks = webChunks(app.web);
   const floorChunks = webChunks(floor.web);
   row(
@@ -305,18 +332,7 @@ async function main() {
   console.log('  ¹ one request of the same kind, 300 ms late, sent alone from the page');
   console.log('  ² a bare controlled text input in the floor');
 
-  section(`The 15 largest modules of the app's start-up JS (minified bytes, share of it):`);
-  const files = appStartup.map((path) => ({
-    js: join(app.web, path),
-    map: join(app.web, `${path}.map`),
-  }));
-  for (const module of largestModules(files, root, 15)) {
-    const name =
-      module.name === '(no source)' ? '(module wrappers and the Metro runtime)' : module.name;
-    console.log(
-      `  ${kib(module.bytes).padStart(10)} ${(module.share * 100).toFixed(1).padStart(5)}%  ${name}`,
-    );
-  }
+  printLargestModules();
 
   section('Other figures:');
   console.log(`  category rows:      ${ms(await categoryRowsTime())} per build (5000 records)`);
