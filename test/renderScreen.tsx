@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { ThemeProvider } from '@/ui/theme';
 import { AlertHost } from '@/platform/alert';
+import { serverData } from '@/state/serverData';
 import { createStore, store as appStore, type AppStore } from '@/state/store';
 
 type Options = {
@@ -25,6 +26,13 @@ function RouteName({ route }: { route: { name: string } }) {
   const { Text } = jest.requireActual('react-native');
   return <Text>{`route:${route.name}`}</Text>;
 }
+
+// A test's reads end with it: the reset aborts those still under way (their limits and
+// retries with them) and drops the timers of the lists no screen holds any more, which would
+// otherwise keep the worker alive for up to a minute after its last test.
+afterEach(() => {
+  appStore.dispatch(serverData.util.resetApiState());
+});
 
 /** A fresh app store swapped into the one the API client reads. */
 export function freshAppStore(): AppStore {

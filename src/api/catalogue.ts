@@ -26,14 +26,16 @@ export type MeterCheckoutBody = {
 export type CableCheckoutBody = { service: string; serviceId: Id; smart_card_number: string };
 export type ResultCheckCheckoutBody = { service: string; serviceId: Id; quantity: string };
 
-const get = <T>(path: string) => api.get<T>(path, { headers: authHeaders() });
+// `signal`: the caller's, to give up the read (see ApiClient).
+const get = <T>(path: string, signal?: AbortSignal) =>
+  api.get<T>(path, { headers: authHeaders(), signal });
 const post = <T>(path: string, body: unknown) =>
   api.post<T>(path, body, { headers: authHeaders() });
 
 export const getServices = () => get<ServiceRecord[]>('/api/v1/agent/services');
 
-export const getServiceDiscount = () =>
-  get<{ discount?: DiscountRecord }>('/api/v1/agent/discount');
+export const getServiceDiscount = (signal?: AbortSignal) =>
+  get<{ discount?: DiscountRecord }>('/api/v1/agent/discount', signal);
 
 export const validateMeterNumber = (args: {
   meterNumber: string;

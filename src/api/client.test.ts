@@ -195,6 +195,25 @@ describe('time limits and tries', () => {
     }
   });
 
+  it.each([
+    ['during an exchange', silent, PROBLEMS.noAnswer],
+    ['while it waits to try again', lost, PROBLEMS.noConnection],
+  ] as const)(
+    'a read its caller gives up %s ends there, with no other try and no timer left',
+    async (_case, answer, problem) => {
+      const { client, signals } = clientOver(answer);
+      const caller = new AbortController();
+      const request = client.get('/x', { signal: caller.signal });
+      await jest.advanceTimersByTimeAsync(10);
+      caller.abort();
+      // The last answer it had, as the caller will take it.
+      await expect(request).resolves.toMatchObject({ ok: false, problem });
+      expect(signals).toHaveLength(1);
+      expect(signals[0].aborted).toBe(answer === silent);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   it('a post whose answer stalls half-way ends in the no-answer problem', async () => {
     const stalled = (_url: string, init: RequestInit) =>
       Promise.resolve({

@@ -27,7 +27,14 @@ function problemForStatus(status: number): string {
 }
 
 export type ApiClient = {
-  get<T = unknown>(path: string, options?: { headers?: Headers }): Promise<ApiResponse<T>>;
+  /**
+   * A read, tried again on no answer. `signal` is the caller's: once it aborts, the exchange
+   * under way is aborted and no other try is made.
+   */
+  get<T = unknown>(
+    path: string,
+    options?: { headers?: Headers; signal?: AbortSignal },
+  ): Promise<ApiResponse<T>>;
   post<T = unknown>(
     path: string,
     body: unknown,
@@ -59,16 +66,17 @@ export function createApiClient({
   /** Read at each request, so a test may shorten them. */
   limits?: Limits;
 }): ApiClient {
-  async function send(path: string, init: RequestInit): Promise<ApiResponse> {
+  async function send(path: string, init: RequestInit, given?: AbortSignal): Promise<ApiResponse> {
     const url = `${baseUrl}${path}`;
     const read = init.method === 'GET';
     const limit = read ? limits.readMs : limits.postMs;
-    let response = await exchange(url, init, limit);
+    let response = await exchange(url, init, limit, given);
     if (read) {
       for (const delay of limits.readRetryDelaysMs) {
-        if (!unanswered(response)) break;
-        if (delay > 0) await pause(delay);
-        response = await exchange(url, init, limit);
+        if (!unanswered(response) || given?.aborted) break;
+        if (delay > 0) await pause(delay, given);
+        if (given?.aborted) break;
+        response = await exchange(url, init, limit, given);
       }
     }
     if (monitor) {
@@ -81,15 +89,28 @@ export function createApiClient({
     return response;
   }
 
-  async function exchange(url: string, init: RequestInit, limitMs: number): Promise<ApiResponse> {
+  async function exchange(
+    url: string,
+    init: RequestInit,
+    limitMs: number,
+    given?: AbortSignal,
+  ): Promise<ApiResponse> {
     // The limit covers the whole exchange, the body too: a slow line can stall mid-answer.
     // Aborting frees the socket instead of leaving the request running behind the failure.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
+    // The caller giving up ends the limit's wait too.
+    const stop = () => {
+      clearTimeout(timer);
+      abort.abort();
+    };
+    if (given?.aborted) stop();
+    given?.addEventListener('abort', stop);
     try {
       return await answerOf(url, { ...init, signal: abort.signal }, abort.signal);
     } finally {
       clearTimeout(timer);
+      given?.removeEventListener('abort', stop);
     }
   }
 
@@ -119,7 +140,7 @@ export function createApiClient({
 
   return {
     get: (path, options) =>
-      send(path, { method: 'GET', headers: { ...options?.headers } }) as Promise<
+      send(path, { method: 'GET', headers: { ...options?.headers } }, options?.signal) as Promise<
         ApiResponse<never>
       >,
     post: (path, body, options) =>
@@ -131,8 +152,17 @@ export function createApiClient({
   };
 }
 
-function pause(ms: number) {
-  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less if `signal` aborts first. */
+function pause(ms: number, signal?: AbortSignal) {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done);
+  });
 }
 
 function parseBody(text: string): unknown {

@@ -6,9 +6,15 @@ import type {
   TransactionRecord,
 } from './records';
 
-const get = <T>(path: string) => api.get<T>(path, { headers: authHeaders() });
+// `signal`: the caller's, to give up the read (see ApiClient).
+const get = <T>(path: string, signal?: AbortSignal) =>
+  api.get<T>(path, { headers: authHeaders(), signal });
 
-export const getTransactionsHistory = () => get<TransactionRecord[]>('/api/v1/agent/transactions');
-export const getAllNotifications = () => get<NotificationRecord[]>('/api/v1/agent/notify');
-export const getAllContacts = () => get<ContactRecord[]>('/api/v1/agent/contact');
-export const getAllBanksAccount = () => get<BankAccountRecord[]>('/api/v1/agent/banks');
+export const getTransactionsHistory = (signal?: AbortSignal) =>
+  get<TransactionRecord[]>('/api/v1/agent/transactions', signal);
+export const getAllNotifications = (signal?: AbortSignal) =>
+  get<NotificationRecord[]>('/api/v1/agent/notify', signal);
+export const getAllContacts = (signal?: AbortSignal) =>
+  get<ContactRecord[]>('/api/v1/agent/contact', signal);
+export const getAllBanksAccount = (signal?: AbortSignal) =>
+  get<BankAccountRecord[]>('/api/v1/agent/banks', signal);

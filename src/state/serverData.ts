@@ -28,13 +28,17 @@ import { installServerData, isSessionChange } from './store';
  * the last good answer stays on show.
  */
 export type Exchange = {
-  send: () => Promise<ApiResponse>;
+  /** `signal` aborts when the layer gives the read up (a change of session resets it). */
+  send: (signal: AbortSignal) => Promise<ApiResponse>;
   read: (response: ApiResponse) => unknown;
 };
 
 /** Over our own client, so its answers, its session guard and its limits stay what they are. */
-const baseQuery: BaseQueryFn<Exchange, unknown, ApiResponse> = async ({ send, read }) => {
-  const response = await send();
+const baseQuery: BaseQueryFn<Exchange, unknown, ApiResponse> = async (
+  { send, read },
+  { signal },
+) => {
+  const response = await send(signal);
   if (!response.ok) return { error: response };
   const data = read(response);
   return data === undefined ? { error: response } : { data };
