@@ -137,19 +137,34 @@ export async function checkOnSchedule<T>(
     schedule = CHECK_SCHEDULE_MS,
     now = Date.now,
     stopped = () => false,
+    signal,
   }: {
     startedAt: number;
     schedule?: readonly number[];
     now?: () => number;
     stopped?: () => boolean;
+    /** Ends the wait for the next check at once: no timer outlives the checks. */
+    signal?: AbortSignal;
   },
 ): Promise<T | undefined> {
   for (const offset of schedule) {
     const wait = startedAt + offset - now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    if (stopped()) return undefined;
+    if (wait > 0 && !signal?.aborted) await pause(wait, signal);
+    if (stopped() || signal?.aborted) return undefined;
     const found = await check();
     if (found !== undefined) return found;
   }
   return undefined;
+}
+
+function pause(ms: number, signal?: AbortSignal) {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done);
+  });
 }

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, type Middleware } from '@reduxjs/toolkit';
 
 import { isSameSale, type DoubtfulSale } from '@/lib/saleInDoubt';
 
@@ -96,6 +96,18 @@ export function saleStillInDoubt(state: DoubtState, sale: DoubtfulSale): SaleInD
   return undefined;
 }
 
+/**
+ * The checks under way, each told after every action so that it ends at once when its session
+ * does, not at its next check (see settleSaleInDoubt).
+ */
+export const runningChecks = new Set<() => void>();
+
+const tellChecks: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  for (const tell of [...runningChecks]) tell();
+  return result;
+};
+
 // Only the checkouts and the purchase that found a sale in doubt read this slice: it joins the
 // store with them, not at start-up.
-joinStore<WithDoubt>({ reducers: { doubt: doubtReducer } });
+joinStore<WithDoubt>({ reducers: { doubt: doubtReducer }, middleware: [tellChecks] });

@@ -41,6 +41,8 @@ describe('settleSaleInDoubt', () => {
     expect(read).toHaveBeenCalledTimes(2);
     store.dispatch(USER_LOGOUT());
     expect(held()).toBeUndefined();
+    // The wait for the next check ends with the session, not at its time.
+    expect(jest.getTimerCount()).toBe(0);
     await seconds(60);
     expect(read).toHaveBeenCalledTimes(2);
     expect(store.getState().doubt.sales).toEqual([]);

@@ -12,9 +12,8 @@ import {
 } from '@/lib/saleInDoubt';
 
 import { SALE_FOUND, SALE_IN_DOUBT, SALE_UNCONFIRMED } from './actions';
-import type { FoundSale } from './doubtReducer';
-// The slice of the sales in doubt, which the checks read, joins the store with its module.
-import './doubtReducer';
+// The slice of the sales in doubt, which the checks read, joins the store with this module.
+import { runningChecks, type FoundSale } from './doubtReducer';
 import { readHistory } from './history';
 import type { AppDispatch, RootState } from './store';
 
@@ -75,13 +74,20 @@ export const settleSaleInDoubt =
       const ours = found.slice(0, Math.max(0, found.length - later));
       return ours.length > 0 ? ours : undefined;
     };
-    void checkOnSchedule(check, { startedAt: failedAt, stopped: ended }).then((found) => {
-      if (ended()) return;
-      if (found) dispatch(SALE_FOUND({ id, found: found.map(foundSale) }));
-      else dispatch(SALE_UNCONFIRMED({ id }));
-      const left = getState().doubt.sales.find((s) => s.id === id)?.left;
-      if (left) tellByToast(doubt.sale, found);
-    });
+    const stop = new AbortController();
+    const watch = () => {
+      if (ended()) stop.abort();
+    };
+    runningChecks.add(watch);
+    void checkOnSchedule(check, { startedAt: failedAt, stopped: ended, signal: stop.signal })
+      .finally(() => runningChecks.delete(watch))
+      .then((found) => {
+        if (ended()) return;
+        if (found) dispatch(SALE_FOUND({ id, found: found.map(foundSale) }));
+        else dispatch(SALE_UNCONFIRMED({ id }));
+        const left = getState().doubt.sales.find((s) => s.id === id)?.left;
+        if (left) tellByToast(doubt.sale, found);
+      });
     return id;
   };
 
