@@ -53,14 +53,17 @@ describe('AppTabBar', () => {
     else expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('takes no press on the label under the icon', async () => {
-    const { props, emit, navigate } = barProps('Home');
+  it('takes a press on the label as on the icon: the whole item is the target', async () => {
+    const { props, navigate } = barProps('Home');
     await renderBar(props);
 
     fireEvent.press(screen.getByText('History'));
 
-    expect(emit).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('History', undefined);
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveStyle({
+      minWidth: 48,
+      minHeight: 48,
+    });
   });
 
   it('keeps 0.13 of the window width free at each side, as read when first drawn', async () => {

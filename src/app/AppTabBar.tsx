@@ -42,30 +42,36 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
         };
 
         return (
-          <View key={route.key} style={styles.item}>
-            <Pressable
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: isFocused }}
-              // react-native-web reads only the aria form of the selected state.
-              aria-selected={isFocused}
-              onPress={onPress}
-              // A thumb's reach around the glyph, but not down over the label, which
-              // switches nothing.
-              hitSlop={{ top: 8, left: 12, right: 12 }}
-              style={({ pressed }) => [styles.iconArea, pressed && styles.iconAreaPressed]}
-            >
-              <TabIcon route={label} isFocused={isFocused} />
-            </Pressable>
-            <Text
-              style={[
-                styles.label,
-                { color: isFocused ? color('primary.500') : color('gray.500') },
-              ]}
-            >
-              {label}
-            </Text>
-          </View>
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isFocused }}
+            // react-native-web reads only the aria form of the selected state.
+            aria-selected={isFocused}
+            onPress={onPress}
+            // The whole item, glyph and label, is one target for a thumb.
+            style={styles.item}
+          >
+            {({ pressed }) => (
+              <>
+                <View style={[styles.iconArea, pressed && styles.iconAreaPressed]}>
+                  <TabIcon route={label} isFocused={isFocused} />
+                </View>
+                <Text
+                  // Four labels share the bar's width, which cannot grow: they grow half as
+                  // much again and no more, so they never run into each other.
+                  maxFontSizeMultiplier={1.5}
+                  style={[
+                    styles.label,
+                    { color: isFocused ? color('primary.500') : color('gray.500') },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </>
+            )}
+          </Pressable>
         );
       })}
     </View>
@@ -85,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.12)',
   },
-  item: { alignItems: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48 },
   iconArea: {
     alignItems: 'center',
     justifyContent: 'center',
