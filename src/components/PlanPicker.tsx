@@ -38,7 +38,15 @@ export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items 
         </Text>
         <Feather name="chevron-down" size={20} color={color('gray.500')} />
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+      <Modal
+        visible={isOpen}
+        transparent
+        // The sheet slides up, but goes at once when closed: a sheet sliding away still lies
+        // over the screen and would take the next tap or keystroke meant for the form.
+        animationType={isOpen ? 'slide' : 'none'}
+        onRequestClose={onClose}
+        aria-label={placeholder}
+      >
         <View style={styles.shade}>
           <Pressable
             style={styles.beside}
