@@ -4,6 +4,7 @@ import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
 
 import { lazyChunk } from './lazyScreen';
+import { MainLandmark } from './MainLandmark';
 import { MainTabs } from './MainTabs';
 import type { SignedInParamList } from '@/screens/routes';
 
@@ -39,7 +40,11 @@ export function SignedInStack() {
   // them, since they are its siblings on the stack and not its children.
   return (
     <SalesHistoryProvider>
-      <Stack.Navigator initialRouteName="Authorize" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Authorize"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+      >
         <Stack.Screen name="Authorize" component={AuthorizeScreen} />
         <Stack.Screen name="Dashboard" component={MainTabs} />
         <Stack.Screen name="Data" component={DataScreen} />

@@ -8,6 +8,7 @@ import { toast } from '@/ui/toast';
 import { LOAD_FAILED_TEXT } from './lazyScreen';
 import { loadNavigators } from './loadNavigators';
 import { LoginHandOver } from './loginHandOver';
+import { MainLandmark } from './MainLandmark';
 import type { SignedOutForms } from './SignedOutForms';
 
 type Forms = typeof SignedOutForms;
@@ -52,5 +53,9 @@ export function SignedOutStart() {
   );
 
   if (forms) return <forms.Forms handOver={handOver} />;
-  return <LoginForm onOpen={open} initialValues={handOver.values} onValuesChange={keepValues} />;
+  return (
+    <MainLandmark>
+      <LoginForm onOpen={open} initialValues={handOver.values} onValuesChange={keepValues} />
+    </MainLandmark>
+  );
 }

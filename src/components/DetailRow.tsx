@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     backgroundColor: color('primary.100'),
   },
   chipPressed: { backgroundColor: color('primary.200') },
-  chipText: { fontSize: 13, fontWeight: '600', color: color('primary.700') },
+  chipText: { fontSize: 13, fontWeight: '600', color: color('primary.900') },
 });

@@ -58,10 +58,11 @@ export function TransactionRow({
           <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
           <View style={styles.texts}>
             <Text style={[styles.name, pressed && styles.white]} numberOfLines={1}>
-              {nameText}
+              {/* The blanks keep the texts apart as words where the row's text is read whole. */}
+              {`${nameText} `}
             </Text>
             <Text style={[styles.description, pressed && styles.white]} numberOfLines={1}>
-              {descriptionText}
+              {`${descriptionText} `}
             </Text>
           </View>
           <Text style={[styles.amount, pressed && styles.white]} numberOfLines={1}>

@@ -65,9 +65,13 @@ describe('Support tab', () => {
 
   it('shows "AV" for a contact without an image', async () => {
     await show({ status: 200, body: { data: contacts } });
-    expect(within(row('WhatsApp')).queryByText('AV')).toBeNull();
-    expect(within(row('Report a transaction')).getByText('AV')).toBeOnTheScreen();
-    expect(within(row('Call us')).getByText('AV')).toBeOnTheScreen();
+    expect(within(row('WhatsApp')).queryByText('AV', { includeHiddenElements: true })).toBeNull();
+    expect(
+      within(row('Report a transaction')).getByText('AV', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      within(row('Call us')).getByText('AV', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('opens a contact through the system, and an empty link does nothing', async () => {

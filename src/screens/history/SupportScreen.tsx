@@ -7,6 +7,7 @@ import { isRecord, listOf } from '@/api/answers';
 import { getAllContacts } from '@/api/content';
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
@@ -27,6 +28,7 @@ export function SupportScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <HiddenHeading title="Support" />
       <FlatList
         data={contacts}
         keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
@@ -52,7 +54,13 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
       <RemoteAvatar
         imageUrl={fieldText(contact.imageUrl)}
         size={24}
-        fallback={<Text style={styles.avatarText}>AV</Text>}
+        // The letters stand in for a picture: not part of the link's name. The blank keeps
+        // them apart from the title where the page's text is read whole.
+        fallback={
+          <Text style={styles.avatarText} aria-hidden importantForAccessibility="no">
+            {'AV '}
+          </Text>
+        }
         testID="contact-avatar-image"
       />
       <Text style={styles.title}>{title}</Text>

@@ -108,7 +108,9 @@ export function HomeScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.headerTop}>
-          <Text style={styles.caption}>Wallet Balance</Text>
+          <Text style={styles.caption} accessibilityRole="header">
+            Wallet Balance
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Profile"
@@ -162,6 +164,9 @@ function NoticesCarousel({ notices }: { notices: NotificationRecord[] }) {
       <FlatList
         data={notices}
         horizontal
+        // A list that scrolls sideways must be reachable by the keyboard to be scrolled.
+        focusable
+        accessibilityLabel="Notices"
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(notice, index) => fieldText(notice.id) || `notice-${index}`}
