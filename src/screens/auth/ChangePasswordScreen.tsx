@@ -75,6 +75,9 @@ export function ChangePasswordScreen() {
                 secureTextEntry
                 value={values[field]}
                 onChangeText={(text) => setValue(field, text)}
+                {...(field === FIELDS[FIELDS.length - 1][0]
+                  ? { returnKeyType: 'go' as const, onSubmitEditing: onSubmit }
+                  : {})}
                 containerStyle={styles.field}
               />
               <FieldMessage message={errors[field]} />

@@ -68,6 +68,10 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
   }, [onValuesChange, values]);
 
   const onLogin = () => submit((valid) => dispatch(signIn(toSignInBody(valid))));
+  // Enter in the last field signs in as the button does, and like it not while one is on its way.
+  const onEnter = () => {
+    if (!isLoading) onLogin();
+  };
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -91,6 +95,8 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
             secureTextEntry={!showPassword}
             onChangeText={(text) => setValue('password', text)}
             onBlur={onBlur}
+            returnKeyType="go"
+            onSubmitEditing={onEnter}
             rightElement={
               <EyeButton shown={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
             }
