@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord, listOf } from '@/api/answers';
@@ -43,29 +43,31 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
   const title = fieldText(contact.title);
   const link = fieldText(contact.link);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={() => {
-        if (link !== '') openLink(link);
-      }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <View style={styles.row} testID="contact-row">
       <RemoteAvatar
         imageUrl={fieldText(contact.imageUrl)}
         size={24}
-        // The letters stand in for a picture: not part of the link's name. The blank keeps
-        // them apart from the title where the page's text is read whole.
+        // The letters stand in for a picture: nothing to read out.
         fallback={
           <Text style={styles.avatarText} aria-hidden importantForAccessibility="no">
-            {'AV '}
+            AV
           </Text>
         }
         testID="contact-avatar-image"
       />
       <Text style={styles.title}>{title}</Text>
       <Feather name="chevron-right" size={18} color={color('gray.500')} />
-    </Pressable>
+      {/* The whole row is the link, laid over it, so that the avatar's letters stay out of
+          the link's name: it is the title, as the row reads. */}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        onPress={() => {
+          if (link !== '') openLink(link);
+        }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 }
 
@@ -80,7 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray.300'),
   },
-  pressed: { opacity: 0.5 },
+  // The row seen through half-white: as faded as a row at half opacity on the white list.
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   avatarText: { fontSize: 9, fontWeight: '600', color: color('gray.700') },
   title: { flex: 1, marginLeft: 14, fontSize: 15, fontWeight: '500', color: color('gray.900') },
 });
