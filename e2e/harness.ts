@@ -43,6 +43,8 @@ export type Fault = {
   status?: number;
   message?: string;
   drop?: boolean;
+  /** The status or the drop acts after the route ran: the sale is written, its answer lost. */
+  after?: boolean;
   /** How many requests it hits; default 1 for a status or a drop. */
   count?: number;
 };

@@ -28,6 +28,14 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+// No page of another site may frame the app: a framed sign-in form or checkout can be overlaid
+// and clicked through (clickjacking). The old header is for browsers that predate the policy.
+const FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 async function fileAt(path) {
   try {
     const info = await stat(path);
@@ -53,24 +61,25 @@ export async function serveStatic(dir, port = 0, { host = '127.0.0.1' } = {}) {
 
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...FRAMING, Allow: 'GET, HEAD' }).end();
       return;
     }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end('Bad request');
+      res.writeHead(400, FRAMING).end('Bad request');
       return;
     }
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file = (inside && (await fileAt(candidate))) || (await fileAt(join(root, 'index.html')));
     if (!file) {
-      res.writeHead(404).end('Not found');
+      res.writeHead(404, FRAMING).end('Not found');
       return;
     }
     res.writeHead(200, {
+      ...FRAMING,
       'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': file.size,
       'Cache-Control': 'no-cache',

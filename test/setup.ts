@@ -23,3 +23,10 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: View };
 });
+
+// A read that gets no answer is tried again at once here, so a failure shows without waiting out
+// the pauses; the client's own tests use the real ones.
+jest.mock('@/api/limits', () => {
+  const { limits } = jest.requireActual('@/api/limits');
+  return { limits: { ...limits, readRetryDelaysMs: limits.readRetryDelaysMs.map(() => 0) } };
+});

@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import type { Guards } from './limits';
+import type { Site } from './site';
 
 export interface Clock {
   now(): number;
@@ -29,6 +30,8 @@ export interface Context {
   log: (line: string) => void;
   /** Origins of the app's web build: CORS, and who may frame the hosted pages. */
   appOrigins: string[];
+  /** The sandbox's own address and names; set again once the port is known. */
+  site: Site;
   guards: Guards;
 }
 

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -10,9 +11,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export function originAllowed(
   origin: string,
   appOrigins: readonly string[],
-  ownOrigin: string,
+  ownOrigins: ReadonlySet<string>,
 ): boolean {
-  return appOrigins.includes(origin) || origin === ownOrigin;
+  return appOrigins.includes(origin) || ownOrigins.has(origin);
 }
 
 /** The CORS headers of an answer to a page of an allowed origin. */
@@ -24,10 +25,6 @@ export function corsHeaders(origin: string | undefined, allowed: boolean): Recor
     headers['Access-Control-Expose-Headers'] = 'Retry-After';
   }
   return headers;
-}
-
-export function ownOriginOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
@@ -54,16 +51,52 @@ export function clientErrorHandler(appOrigins: readonly string[]) {
     const raw = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.toString('latin1') : '';
     const origin = /\r\norigin:[ \t]*([^\r\n]*)/i.exec(raw)?.[1]?.trim();
     const headers = corsHeaders(origin, origin !== undefined && appOrigins.includes(origin));
-    const body = JSON.stringify({ message, data: null });
-    const lines = [
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-      'Content-Type: application/json; charset=utf-8',
-      `Content-Length: ${Buffer.byteLength(body)}`,
-      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
-      'Connection: close',
-    ];
-    socket.end(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    // Closed for good once written: a client that goes on dripping bytes must not keep it.
+    socket.end(rawAnswer(status, message, headers), () => socket.destroy());
   };
+}
+
+/** An answer in the envelope as bytes, for a socket Fastify never sees a request on. */
+function rawAnswer(status: number, message: string, headers: Record<string, string>): string {
+  const body = JSON.stringify({ message, data: null });
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    'Connection: close',
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+/**
+ * Caps the open connections of each client address: past the cap a new connection gets a 503
+ * and is closed at once, so one client holding many idle or dripping connections cannot lock
+ * others out. It runs before Node's own listener, so no request on it is ever read.
+ */
+export function capConnections(server: Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) {
+      socket.destroy();
+      return;
+    }
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.write(
+        rawAnswer(503, 'Too many open connections from your address', { 'Retry-After': '5' }),
+      );
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 const policies = new Map<string, string>();

@@ -42,6 +42,12 @@ export async function hashNewPassword(password: string): Promise<string> {
   return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT));
 }
 
+/**
+ * What a sign-in for an unknown name is checked against, so that it takes as long as one for a
+ * known name and the time does not tell which usernames exist. No password matches it.
+ */
+export const DUMMY_HASH = `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(KEY_LENGTH).toString('base64')}`;
+
 export async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;

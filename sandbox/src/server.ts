@@ -7,13 +7,27 @@ import Fastify, {
 import { systemClock, type Clock, type Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
-import { clientErrorHandler, corsHeaders, originAllowed, ownOriginOf, securePages } from './http';
+import {
+  capConnections,
+  clientErrorHandler,
+  corsHeaders,
+  originAllowed,
+  securePages,
+} from './http';
 import { Guards } from './limits';
 import { registerApi } from './routes/api';
 import { registerPages } from './routes/pages';
 import { registerTesting } from './routes/testing';
 import { seed } from './seed';
-import { checkOptions, DEFAULT_APP_ORIGINS, DEFAULT_LIMITS, type Limits } from './settings';
+import {
+  checkOptions,
+  DEFAULT_APP_ORIGINS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_LIMITS,
+  type ConnectionLimits,
+  type Limits,
+} from './settings';
+import { hostAllowed, siteOf } from './site';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. Default 4000. */
@@ -28,8 +42,15 @@ export interface SandboxOptions {
   testSecret?: string;
   /** Origins of the app's web build, e.g. "http://127.0.0.1:8081". Default DEFAULT_APP_ORIGINS. */
   appOrigins?: string[];
-  /** Guessing limits; a test-mode reset clears the counts. Default DEFAULT_LIMITS. */
+  /**
+   * Where clients reach the sandbox, e.g. "http://192.168.1.20:4000": the address of its
+   * pictures and pages in answers, and a name requests may use. Default the listen address.
+   */
+  publicUrl?: string;
+  /** Guessing and cost limits; a test-mode reset clears the counts. Default DEFAULT_LIMITS. */
   limits?: Partial<Limits>;
+  /** Time limits and the cap on connections. Default DEFAULT_CONNECTION_LIMITS. */
+  connections?: Partial<ConnectionLimits>;
   /** Lifetime of a bearer token. Default 24 hours. */
   tokenTtlMs?: number;
   /** Where the sandbox writes its lines (sent e-mails, access log). Default console.log. */
@@ -51,6 +72,8 @@ export interface Sandbox {
 const DAY_MS = 24 * 60 * 60 * 1000;
 // The largest body the API takes (a purchase or a registration is well under 1 KiB).
 const BODY_LIMIT = 64 * 1024;
+// Open connections in all, whoever holds them: well under a process's file limit.
+const MAX_CONNECTIONS = 4096;
 
 /** Builds the server without listening; fastify.inject works on the result. */
 export async function buildSandbox(
@@ -59,6 +82,7 @@ export async function buildSandbox(
   checkOptions(options);
   const clock = options.clock ?? systemClock();
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const context: Context = {
     db: openDatabase(options.dbFile ?? ':memory:'),
     clock,
@@ -66,19 +90,35 @@ export async function buildSandbox(
     tokenTtlMs: options.tokenTtlMs ?? DAY_MS,
     log: options.log ?? ((line) => console.log(line)),
     appOrigins,
+    site: siteOf({
+      publicUrl: options.publicUrl,
+      host: options.host ?? '127.0.0.1',
+      port: options.port ?? 4000,
+    }),
     guards: new Guards({ ...DEFAULT_LIMITS, ...options.limits }, clock),
   };
   if (isEmpty(context.db)) seed(context);
 
   const allowed = (request: FastifyRequest) => {
     const origin = request.headers.origin;
-    return origin !== undefined && originAllowed(origin, appOrigins, ownOriginOf(request));
+    return origin !== undefined && originAllowed(origin, appOrigins, context.site.ownOrigins);
   };
 
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
+    // Fastify's defaults wait for ever on a request that never finishes arriving.
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: connections.requestTimeoutMs,
+      // How often Node looks for requests over their time; a bound is kept within a tenth.
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(10, Math.floor(connections.requestTimeoutMs / 10)),
+      ),
+    },
     clientErrorHandler: clientErrorHandler(appOrigins),
     // A path that cannot be decoded or a parameter that is too long fails before any hook or
     // route, so without this it would get Fastify's own error shape and no CORS header.
@@ -89,6 +129,20 @@ export async function buildSandbox(
         .headers(corsHeaders(request.headers.origin, allowed(request)))
         .send({ message: `The address ${request.url.split('?')[0]} is not valid`, data: null });
     },
+  });
+
+  capConnections(app.server, connections.perAddress);
+  app.server.maxConnections = MAX_CONNECTIONS;
+
+  // Before anything else reads the request: a name that is not the sandbox's own is another
+  // site's page resolving to this machine, and must not reach the API or be echoed.
+  app.addHook('onRequest', async (request, reply) => {
+    if (hostAllowed(context.site, request.headers.host)) return;
+    reply.code(421).send({
+      message: `This server answers only at its own address, ${context.site.origin}`,
+      data: null,
+    });
+    return reply;
   });
 
   // The web build of the app calls from another origin, which must be one of the app origins:
@@ -200,6 +254,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.listen({ port: options.port ?? 4000, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 4000);
+  // Port 0 is known only now.
+  context.site = siteOf({ publicUrl: options.publicUrl, host, port });
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,

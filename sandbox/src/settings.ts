@@ -9,9 +9,39 @@ export interface Limits {
   /** Failed sign-ins, reset requests and wrong reset codes from one client address. */
   perAddress: number;
   windowMs: number;
+  /** Accounts created from one client address per window: each one costs a password hash. */
+  registrations: number;
+  /** History reads per agent per minute: a long history is the largest answer there is. */
+  history: number;
 }
 
-export const DEFAULT_LIMITS: Limits = { perUser: 5, perAddress: 30, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_LIMITS: Limits = {
+  perUser: 5,
+  perAddress: 30,
+  windowMs: 15 * 60 * 1000,
+  registrations: 10,
+  history: 120,
+};
+
+/**
+ * Bounds on connections, so that a slow or silent client cannot hold the sandbox: on a LAN
+ * (`SANDBOX_HOST=0.0.0.0`) anyone on the Wi-Fi can open a connection to it.
+ */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must have arrived within this. */
+  requestTimeoutMs: number;
+  /** A kept-alive connection with no request in flight is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one client address; the next one is answered 503 and closed. */
+  perAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  perAddress: 100,
+};
+const MAX_TIMEOUT_MS = 10 * 60 * 1000;
 
 /** `npm run demo` serves the web build here; `npx expo start --web` uses the same port. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -82,7 +112,10 @@ export interface EnvSettings {
   tokenTtlMs?: number;
   accessLog: boolean;
   appOrigins: string[];
+  /** Where clients reach the sandbox; its own pictures and pages are addressed from it. */
+  publicUrl?: string;
   limits: Limits;
+  connections: ConnectionLimits;
 }
 
 /** The settings of `npm run sandbox`; throws a SettingError naming the first bad one. */
@@ -101,6 +134,9 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvSet
     appOrigins: given(env.SANDBOX_APP_ORIGINS)
       ? parseOrigins(env.SANDBOX_APP_ORIGINS)
       : DEFAULT_APP_ORIGINS,
+    publicUrl: given(env.SANDBOX_PUBLIC_URL)
+      ? parseOrigin(env.SANDBOX_PUBLIC_URL, 'SANDBOX_PUBLIC_URL')
+      : undefined,
     limits: {
       perUser: given(env.SANDBOX_USER_LIMIT)
         ? wholeNumber('SANDBOX_USER_LIMIT', env.SANDBOX_USER_LIMIT, 1, 1_000_000)
@@ -111,6 +147,28 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvSet
       windowMs: given(env.SANDBOX_LIMIT_WINDOW)
         ? wholeNumber('SANDBOX_LIMIT_WINDOW', env.SANDBOX_LIMIT_WINDOW, 1, 24 * 60 * 60) * 1000
         : DEFAULT_LIMITS.windowMs,
+      registrations: given(env.SANDBOX_REGISTER_LIMIT)
+        ? wholeNumber('SANDBOX_REGISTER_LIMIT', env.SANDBOX_REGISTER_LIMIT, 1, 1_000_000)
+        : DEFAULT_LIMITS.registrations,
+      history: given(env.SANDBOX_HISTORY_LIMIT)
+        ? wholeNumber('SANDBOX_HISTORY_LIMIT', env.SANDBOX_HISTORY_LIMIT, 1, 1_000_000)
+        : DEFAULT_LIMITS.history,
+    },
+    connections: {
+      requestTimeoutMs: given(env.SANDBOX_REQUEST_TIMEOUT)
+        ? wholeNumber('SANDBOX_REQUEST_TIMEOUT', env.SANDBOX_REQUEST_TIMEOUT, 1, 600) * 1000
+        : DEFAULT_CONNECTION_LIMITS.requestTimeoutMs,
+      keepAliveTimeoutMs: given(env.SANDBOX_KEEP_ALIVE_TIMEOUT)
+        ? wholeNumber('SANDBOX_KEEP_ALIVE_TIMEOUT', env.SANDBOX_KEEP_ALIVE_TIMEOUT, 1, 600) * 1000
+        : DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs,
+      perAddress: given(env.SANDBOX_CONNECTIONS_PER_ADDRESS)
+        ? wholeNumber(
+            'SANDBOX_CONNECTIONS_PER_ADDRESS',
+            env.SANDBOX_CONNECTIONS_PER_ADDRESS,
+            1,
+            100_000,
+          )
+        : DEFAULT_CONNECTION_LIMITS.perAddress,
     },
   };
   if (settings.host === '') throw new SettingError('SANDBOX_HOST must not be blank');
@@ -141,7 +199,9 @@ export function checkOptions(options: {
   testSecret?: string;
   tokenTtlMs?: number;
   appOrigins?: string[];
+  publicUrl?: string;
   limits?: Partial<Limits>;
+  connections?: Partial<ConnectionLimits>;
 }): void {
   checkTestSecret(options.testMode ?? false, options.testSecret);
   const ttl = options.tokenTtlMs;
@@ -158,9 +218,18 @@ export function checkOptions(options: {
       throw new SettingError('appOrigins must list at least one origin');
     for (const origin of options.appOrigins) parseOrigin(origin, 'appOrigins');
   }
+  if (options.publicUrl !== undefined) parseOrigin(options.publicUrl, 'publicUrl');
   for (const [key, value] of Object.entries(options.limits ?? {})) {
     if (value !== undefined && !(Number.isSafeInteger(value) && value > 0)) {
       throw new SettingError(`limits.${key} must be a whole number above 0, not ${value}`);
+    }
+  }
+  for (const [key, value] of Object.entries(options.connections ?? {})) {
+    const max = key === 'perAddress' ? 100_000 : MAX_TIMEOUT_MS;
+    if (value !== undefined && !(Number.isSafeInteger(value) && value > 0 && value <= max)) {
+      throw new SettingError(
+        `connections.${key} must be a whole number from 1 to ${max}, not ${value}`,
+      );
     }
   }
 }

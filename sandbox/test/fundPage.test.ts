@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { startTestSandbox } from './helpers';
+import { startTestSandbox, waitFor } from './helpers';
 
 interface FakeElement {
   id: string;
@@ -25,7 +25,12 @@ type Host =
  * Runs the card page's own script against a stand-in DOM, with the page's fetches going to
  * the sandbox, and records what it posts to the app.
  */
-async function openFundPage(url: string, token: string | null, host: Host, hash = '') {
+async function openFundPage(
+  url: string,
+  token: string | null,
+  host: Host,
+  { hash = '', funding }: { hash?: string; funding?: () => Promise<Response> } = {},
+) {
   const html = await (await fetch(`${url}/orvanta/fund`)).text();
   const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
   const elements = new Map<string, FakeElement>();
@@ -76,7 +81,9 @@ async function openFundPage(url: string, token: string | null, host: Host, hash 
   runInNewContext(script, {
     window,
     document: { getElementById: element },
-    fetch: (path: string, init: RequestInit) => fetch(`${url}${path}`, init),
+    // `funding` stands in for the funding answer: what a proxy or a captive portal might send.
+    fetch: (path: string, init: RequestInit) =>
+      funding && path.endsWith('/wallet/fund/card') ? funding() : fetch(`${url}${path}`, init),
     setTimeout: (fn: () => void) => setTimeout(fn, 0),
     Promise,
     JSON,
@@ -93,10 +100,13 @@ async function openFundPage(url: string, token: string | null, host: Host, hash 
     element('cvv').value = '123';
     element('pay').listeners.submit({ preventDefault() {} });
   };
-  return { element, posted, storage, receive, pay };
+  /** The balance line once the page has read it. */
+  const balanceShown = () =>
+    waitFor(() => /Wallet balance/.test(element('balance').textContent), 'the balance');
+  /** Until the page has told the app `n` things. */
+  const told = (n: number) => waitFor(() => posted.length >= n, `${n} messages to the app`);
+  return { element, posted, storage, receive, pay, balanceShown, told };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const handOver = (token: string) => JSON.stringify({ userTokenKey: token });
 
 describe('card funding page', async () => {
@@ -108,12 +118,11 @@ describe('card funding page', async () => {
     const token = await t.login('bisi', 'Bisi@1234');
     const start = await balance(token);
     const page = await openFundPage(t.url, token, { kind: 'webview' });
-    await settle();
     assert.equal(page.element('pay').hidden, false);
-    assert.match(page.element('balance').textContent, /Wallet balance/);
+    await page.balanceShown();
 
     page.pay('4111 1111 1111 1111');
-    await settle();
+    await page.told(2);
 
     assert.deepEqual(page.posted, [
       { action: 'setGoBackOnBack', value: true },
@@ -133,12 +142,12 @@ describe('card funding page', async () => {
     assert.equal(page.element('pay').hidden, true);
 
     page.receive(handOver(token), APP);
-    await settle();
     assert.equal(page.storage.get('userTokenKey'), token);
     assert.equal(page.element('pay').hidden, false);
+    await page.balanceShown();
 
     page.pay('4111 1111 1111 1111');
-    await settle();
+    await page.told(2);
     assert.deepEqual(page.posted, [
       { action: 'setGoBackOnBack', value: true },
       { action: 'navigation', route: 'Dashboard' },
@@ -151,7 +160,6 @@ describe('card funding page', async () => {
     const token = await t.login('bisi', 'Bisi@1234');
     const page = await openFundPage(t.url, old, { kind: 'iframe', origin: APP });
     page.receive(handOver(token), APP);
-    await settle();
     assert.equal(page.storage.get('userTokenKey'), token);
   });
 
@@ -171,7 +179,7 @@ describe('card funding page', async () => {
       page.receive(data, origin, source);
       assert.equal(page.storage.get('userTokenKey'), undefined, why);
     }
-    await settle();
+    // A hand-over it took would have shown the form at once, as the trusted one does.
     assert.equal(page.element('pay').hidden, true);
     // Nothing is posted to a parent of another origin either.
     page.element('done').listeners.click({ preventDefault() {} });
@@ -181,8 +189,8 @@ describe('card funding page', async () => {
   it('takes no token from its address', async () => {
     const token = await t.login('bisi', 'Bisi@1234');
     const hash = `#userTokenKey=${encodeURIComponent(token)}`;
-    const page = await openFundPage(t.url, null, { kind: 'iframe', origin: APP }, hash);
-    await settle();
+    // The page reads its storage and address as its script starts, before this returns.
+    const page = await openFundPage(t.url, null, { kind: 'iframe', origin: APP }, { hash });
     assert.equal(page.storage.get('userTokenKey'), undefined);
     assert.equal(page.element('pay').hidden, true);
   });
@@ -191,9 +199,9 @@ describe('card funding page', async () => {
     const token = await t.login('bisi', 'Bisi@1234');
     const start = await balance(token);
     const page = await openFundPage(t.url, token, { kind: 'webview' });
-    await settle();
+    await page.balanceShown();
     page.pay('4000 0000 0000 0002');
-    await settle();
+    await page.told(2);
     assert.deepEqual(page.posted, [
       { action: 'setGoBackOnBack', value: true },
       { action: 'setGoBackOnBack', value: false },
@@ -205,10 +213,80 @@ describe('card funding page', async () => {
 
   it('without a token the page asks to be opened from the app', async () => {
     const page = await openFundPage(t.url, null, { kind: 'webview' });
-    await settle();
     assert.equal(page.element('pay').hidden, true);
     assert.equal(page.element('signed-out').hidden, false);
     assert.deepEqual(page.posted, []);
+  });
+
+  it('shows the failure and keeps the form unless the answer says the wallet was funded', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const json = { 'Content-Type': 'application/json' };
+    const notConfirmed = /could not be confirmed. Check your wallet balance/;
+    const cases: [string, () => Promise<Response>, RegExp][] = [
+      [
+        'a 200 page of a captive portal',
+        async () =>
+          new Response('<html>Sign in to the Wi-Fi</html>', {
+            headers: { 'Content-Type': 'text/html' },
+          }),
+        notConfirmed,
+      ],
+      [
+        'a 200 envelope without data',
+        async () => Response.json({ message: 'Done', data: null }),
+        notConfirmed,
+      ],
+      [
+        'a 200 list',
+        async () => Response.json([{ wallet: { availableBalance: 5 } }]),
+        notConfirmed,
+      ],
+      [
+        'a 200 envelope whose wallet has no balance',
+        async () =>
+          Response.json({ message: 'Done', data: { wallet: { availableBalance: 'lots' } } }),
+        notConfirmed,
+      ],
+      ['a 204 with no body', async () => new Response(null, { status: 204 }), notConfirmed],
+      [
+        'a 502 page of a proxy',
+        async () => new Response('<h1>Bad gateway</h1>', { status: 502 }),
+        /The payment failed \(502\)/,
+      ],
+      [
+        'a refusal with its message',
+        async () =>
+          new Response(JSON.stringify({ message: 'The card has expired', data: null }), {
+            status: 400,
+            headers: json,
+          }),
+        /^The card has expired$/,
+      ],
+      [
+        'a refusal whose message is not text',
+        async () => Response.json({ message: { text: 'x' }, data: null }, { status: 402 }),
+        /The payment failed \(402\)/,
+      ],
+      ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), /Network error/],
+    ];
+    for (const [why, funding, status] of cases) {
+      const page = await openFundPage(t.url, token, { kind: 'webview' }, { funding });
+      await page.balanceShown();
+      page.pay('4111 1111 1111 1111');
+      await page.told(2);
+      assert.match(page.element('status').textContent, status, why);
+      assert.equal(page.element('status').className, 'status error', why);
+      assert.deepEqual(
+        page.posted,
+        [
+          { action: 'setGoBackOnBack', value: true },
+          { action: 'setGoBackOnBack', value: false },
+        ],
+        why,
+      );
+      assert.equal(page.element('payButton').disabled, false, why);
+      assert.equal(page.element('pay').hidden, false, why);
+    }
   });
 
   it('the funding accounts list has at least two accounts with their fees', async () => {

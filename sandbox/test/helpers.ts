@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
@@ -90,4 +91,50 @@ export function byCategory(
   const found = services.find((s) => s.service === service && s.category === category);
   if (!found) throw new Error(`no ${service} product in ${category}`);
   return found;
+}
+
+/**
+ * Waits for `ready()` to hold, looking again every few milliseconds; fails after `timeoutMs`
+ * with `what`. A test waits for a state this way, never for a moment.
+ */
+export async function waitFor(
+  ready: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await ready())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * An API call from another client address of this machine (127.0.0.2, …: Linux answers the
+ * whole 127/8 on loopback), for the limits that count per address.
+ */
+export function callFrom<T = any>(
+  t: TestSandbox,
+  localAddress: string,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<Answer<T>> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const req = request(
+      `${t.url}/api/v1/agent/${path}`,
+      { method, headers, localAddress, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { connect } from 'node:net';
-import { catalogue, startTestSandbox } from './helpers';
+import { catalogue, startTestSandbox, waitFor } from './helpers';
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 const APP = 'http://127.0.0.1:8081';
@@ -236,17 +236,101 @@ describe('fault injection', async () => {
     assert.equal((await t.call('GET', BALANCE, { token })).status, 200);
   });
 
-  it('delays a route until the faults are cleared', async () => {
-    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, latencyMs: 300 } });
-    for (let i = 0; i < 2; i++) {
-      const started = Date.now();
-      await t.call('GET', BALANCE, { token });
-      assert.ok(Date.now() - started >= 280);
+  it('a status or a drop acts before the route, or after it with the sale written', async () => {
+    const AIRTIME = '/api/v1/agent/checkout/airtime';
+    const services = await catalogue(t, token);
+    const mtn = services.find((s) => s.service === 'Airtime' && s.category === 'MTN')!;
+    const buy = () =>
+      fetch(`${t.url}${AIRTIME}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          service: 'Airtime',
+          serviceId: mtn.id,
+          amount: '100',
+          mobile_number: '08031234567',
+          validate_number: false,
+        }),
+      });
+    const sales = async () => (await t.call('GET', 'transactions', { token })).body.data.length;
+    const cases: [string, Record<string, unknown>, number | 'dropped', boolean][] = [
+      ['a status before the route', { status: 502 }, 502, false],
+      ['a status after the route', { status: 502, after: true }, 502, true],
+      ['a drop before the route', { drop: true }, 'dropped', false],
+      ['a drop after the route', { drop: true, after: true }, 'dropped', true],
+      ['after: false, as before', { status: 503, after: false }, 503, false],
+    ];
+    for (const [what, fault, answer, written] of cases) {
+      const before = await sales();
+      await t.call('POST', '/__sandbox/faults', { body: { route: AIRTIME, ...fault } });
+      if (answer === 'dropped') {
+        await assert.rejects(buy(), what);
+      } else {
+        const res = await buy();
+        assert.equal(res.status, answer, what);
+        assert.deepEqual(await res.json(), {
+          message: `Sandbox fault: status ${answer}`,
+          data: null,
+        });
+      }
+      assert.equal(await sales(), before + (written ? 1 : 0), what);
     }
+    // The fault was spent: the next sale answers.
+    assert.equal((await buy()).status, 200);
+    for (const bad of [
+      { after: true, latencyMs: 10 },
+      { status: 500, after: 'yes' },
+    ]) {
+      const refused = await t.call('POST', '/__sandbox/faults', {
+        body: { route: AIRTIME, ...bad },
+      });
+      assert.equal(refused.status, 400, JSON.stringify(bad));
+    }
+  });
+
+  it('delays a route until the faults are cleared', async () => {
+    const DISCOUNT = '/api/v1/agent/discount';
+    // The delay paces the fault on purpose: long enough that an undelayed request on a busy
+    // machine is sure to finish inside it.
+    const LATENCY = 2_000;
+    const arrived = async (path: string, n: number) => {
+      const counts = (await t.call('GET', '/__sandbox/requests')).body.data.counts;
+      return (counts[path] ?? 0) >= n;
+    };
+    /** A request that reports whether it has answered yet. */
+    const watched = (path: string) => {
+      const state = { done: false, started: Date.now(), took: 0 };
+      const answer = t.call('GET', path, { token }).then((res) => {
+        state.done = true;
+        state.took = Date.now() - state.started;
+        return res;
+      });
+      return { state, answer };
+    };
+    await t.call('DELETE', '/__sandbox/requests');
+    await t.call('POST', '/__sandbox/faults', { body: { route: BALANCE, latencyMs: LATENCY } });
+    const delayed = [watched(BALANCE), watched(BALANCE)];
+    await waitFor(() => arrived(BALANCE, 2), 'both delayed requests to arrive');
+    // Another route answers while both are held.
+    assert.equal((await t.call('GET', DISCOUNT, { token })).status, 200);
+    assert.deepEqual(
+      delayed.map((d) => d.state.done),
+      [false, false],
+    );
+
     await t.call('DELETE', '/__sandbox/faults');
-    const started = Date.now();
-    await t.call('GET', BALANCE, { token });
-    assert.ok(Date.now() - started < 280);
+    await t.call('POST', '/__sandbox/faults', { body: { route: DISCOUNT, latencyMs: LATENCY } });
+    const held = watched(DISCOUNT);
+    await waitFor(() => arrived(DISCOUNT, 2), 'the held request to arrive');
+    // Once cleared, the route answers while a request delayed after the clearing is held.
+    assert.equal((await t.call('GET', BALANCE, { token })).status, 200);
+    assert.equal(held.state.done, false);
+    await t.call('DELETE', '/__sandbox/faults');
+    for (const { state, answer } of [...delayed, held]) {
+      assert.equal((await answer).status, 200);
+      // A timer never fires early by more than its rounding.
+      assert.ok(state.took >= LATENCY - 20, `${state.took} ms`);
+    }
   });
 
   it('counts requests per route', async () => {

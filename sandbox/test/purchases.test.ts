@@ -19,7 +19,9 @@ interface Tx {
 }
 
 describe('purchases', async () => {
-  const t = await startTestSandbox();
+  // Node's fetch opens a connection per request in flight: the parallel tests need more than
+  // one client address may hold by default.
+  const t = await startTestSandbox({ connections: { perAddress: 200 } });
   const demo = await t.login();
   const services: ServiceRecord[] = await catalogue(t, demo);
   const plan500mb = product(services, 'Data', '500MB - 30 Days');
@@ -112,25 +114,65 @@ describe('purchases', async () => {
     );
   });
 
-  it('the airtime discount lowers the wallet debit, not the airtime the customer gets', async () => {
-    const start = await balance(demo);
-    const res = await t.call<Tx>('POST', 'checkout/airtime', {
-      token: demo,
-      body: {
-        service: 'Airtime',
-        serviceId: String(mtnAirtime.id),
-        amount: '100',
-        mobile_number: '08031234567',
-        validate_number: false,
-      },
-    });
-    assert.equal(res.status, 200, res.body.message);
-    assert.equal(res.body.data.amount, 100);
-    assert.equal(res.body.data.amountPaid, 98);
-    assert.deepEqual(res.body.data.details.balance, { before: start, after: start - 98 });
-    assert.equal(await balance(demo), start - 98);
+  it('the airtime discount lowers the wallet debit to the nearest kobo, not the airtime the customer gets', async () => {
+    // [why, discount %, amount typed, wallet debit in naira]
+    const cases: [string, number, string, number][] = [
+      ['the seeded 2 % on ₦100', 2, '100', 98],
+      ['a fraction of a kobo over a half goes up', 3, '50.77', 49.25], // 4924.69 kobo
+      ['a fraction of a kobo under a half goes down', 3, '50.99', 49.46], // 4946.03 kobo
+      ['no discount', 0, '75.50', 75.5],
+    ];
+    for (const [why, rate, amount, paid] of cases) {
+      await t.call('POST', '/__sandbox/agents/demo', { body: { airtimeDiscount: rate } });
+      const start = await balance(demo);
+      const res = await t.call<Tx>('POST', 'checkout/airtime', {
+        token: demo,
+        body: {
+          service: 'Airtime',
+          serviceId: String(mtnAirtime.id),
+          amount,
+          mobile_number: '08031234567',
+          validate_number: false,
+        },
+      });
+      assert.equal(res.status, 200, `${why}: ${res.body.message}`);
+      assert.equal(res.body.data.amount, Number(amount), why);
+      assert.equal(res.body.data.amountPaid, paid, why);
+      const after = Math.round((start - paid) * 100) / 100;
+      assert.deepEqual(res.body.data.details.balance, { before: start, after }, why);
+      assert.equal(await balance(demo), after, why);
+    }
+    await t.call('POST', '/__sandbox/agents/demo', { body: { airtimeDiscount: 2 } });
     const discount = await t.call('GET', 'discount', { token: demo });
     assert.deepEqual(discount.body.data.discount, { airtime: 2 });
+  });
+
+  it('a purchase may spend the wallet to exactly ₦0, and not a kobo more', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const price = Number(plan500mb.details.amount);
+    const buy = () =>
+      t.call<Tx>('POST', 'checkout/data', {
+        token,
+        body: {
+          service: 'Data',
+          serviceId: plan500mb.id,
+          mobile_number: '08031234567',
+          validate_number: false,
+        },
+      });
+    await t.call('POST', '/__sandbox/agents/bisi', { body: { walletBalance: String(price) } });
+    const spent = await buy();
+    assert.equal(spent.status, 200, spent.body.message);
+    assert.deepEqual(spent.body.data.details.balance, { before: price, after: 0 });
+    assert.equal(await balance(token), 0);
+
+    await t.call('POST', '/__sandbox/agents/bisi', {
+      body: { walletBalance: (price - 0.01).toFixed(2) },
+    });
+    const short = await buy();
+    assert.equal(short.status, 400);
+    assert.match(short.body.message, /Insufficient wallet balance/);
+    assert.equal(await balance(token), price - 0.01);
   });
 
   it('each purchase writes its tokens or PINs into the transaction details', async () => {

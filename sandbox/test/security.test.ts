@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { hashNewPassword, passwordMatches } from '../src/security';
 import { buildSandbox } from '../src/server';
-import { startTestSandbox, TEST_SECRET, type TestSandbox } from './helpers';
+import { callFrom, startTestSandbox, TEST_SECRET, waitFor, type TestSandbox } from './helpers';
 
 const MINUTE = 60 * 1000;
 
@@ -109,6 +109,112 @@ describe('guessing limits per client address', async () => {
     assertLimited(await requestReset(t, 'demo'), undefined, /from your network/);
     await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 15 * MINUTE } });
     assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200);
+  });
+});
+
+describe('limits on what costs the server', async () => {
+  // The burst below opens a connection per sign-up.
+  const t = await startTestSandbox({ limits: { history: 3 }, connections: { perAddress: 400 } });
+  const newAgent = (n: number) => ({
+    email: `burst${n}@kolvane.test`,
+    username: `burst${n}`,
+    password: 'secret1',
+    phone: '08061234567',
+    firstName: 'Burst',
+  });
+
+  it('limits the accounts created from one address, and keeps the balance answering', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const burst = Promise.all(
+      Array.from({ length: 300 }, (_, n) => t.call('POST', 'auth/register', { body: newAgent(n) })),
+    );
+    let burstDone = false;
+    void burst.then(() => (burstDone = true));
+    const balance = await t.call('GET', 'wallet/balance', { token });
+    assert.equal(balance.status, 200);
+    assert.equal(burstDone, false, 'the balance answered while the sign-ups were running');
+    const answers = await burst;
+    assert.equal(answers.filter((a) => a.status === 201).length, 10);
+    for (const refused of answers.filter((a) => a.status !== 201)) {
+      assertLimited(refused, undefined, /accounts were created from your network/);
+    }
+    const neighbour = await callFrom(t, '127.0.0.2', 'POST', 'auth/register', {
+      body: newAgent(1000),
+    });
+    assert.equal(neighbour.status, 201, 'another address is not held up');
+    await t.call('POST', '/__sandbox/reset');
+  });
+
+  it('lets another address sign in before a burst of sign-ups from one address', async () => {
+    const fresh = await startTestSandbox({ limits: { registrations: 1000 } });
+    const burst = Array.from({ length: 30 }, (_, n) =>
+      fresh.call('POST', 'auth/register', { body: newAgent(n) }),
+    );
+    let created = 0;
+    let busy = 0;
+    for (const answer of burst) {
+      void answer.then((a) => (a.status === 201 ? (created += 1) : (busy += 1)));
+    }
+    // Once one is told the server is busy, the address's waiting list is full.
+    await waitFor(() => busy > 0, 'the waiting list to fill');
+    const signIn = await callFrom(fresh, '127.0.0.2', 'POST', 'auth/login', {
+      body: { username: 'bisi', password: 'Bisi@1234' },
+    });
+    assert.equal(signIn.status, 200);
+    const createdBefore = created;
+    const answers = await Promise.all(burst);
+    for (const refused of answers.filter((a) => a.status !== 201)) {
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /busy/);
+    }
+    // Two hash at once and eight wait per address: the sign-in goes in after one or two of
+    // them, not behind all ten.
+    assert.ok(createdBefore <= 5, `${createdBefore} sign-ups went first`);
+    assert.ok(created >= 10, `${created} created`);
+  });
+
+  it('limits the history reads of one agent per minute', async () => {
+    const demo = await t.login();
+    const bisi = await t.login('bisi', 'Bisi@1234');
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await t.call('GET', 'transactions', { token: demo })).status, 200);
+    }
+    const refused = await fetch(`${t.url}/api/v1/agent/transactions`, {
+      headers: { Authorization: `Bearer ${demo}` },
+    });
+    assertLimited(
+      { status: refused.status, body: await refused.json() },
+      refused.headers,
+      /history was read too often/,
+    );
+    assert.equal((await t.call('GET', 'transactions', { token: bisi })).status, 200);
+    await t.call('POST', '/__sandbox/clock', { body: { advanceMs: MINUTE } });
+    assert.equal((await t.call('GET', 'transactions', { token: demo })).status, 200);
+    await t.call('POST', '/__sandbox/reset');
+  });
+
+  it('takes as long over a wrong sign-in whether the username exists or not', async () => {
+    const time = async (username: string) => {
+      const started = performance.now();
+      assert.equal((await signIn(t, username, 'wrong-password')).status, 400);
+      return performance.now() - started;
+    };
+    const median = (values: number[]) =>
+      values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Under the account's limit of five; the unknown names differ, as a prober's would.
+    for (let i = 0; i < 4; i += 1) {
+      known.push(await time('demo'));
+      unknown.push(await time(`nobody${i}`));
+    }
+    // A skipped hash is 30 times quicker; the same hash is within noise.
+    const ratio = median(known) / median(unknown);
+    assert.ok(
+      ratio < 3 && ratio > 1 / 3,
+      `known ${median(known)} ms, unknown ${median(unknown)} ms`,
+    );
+    await t.call('POST', '/__sandbox/reset');
   });
 });
 

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { buildSandbox, type SandboxOptions } from '../src/server';
-import { DEFAULT_APP_ORIGINS, DEFAULT_LIMITS, settingsFromEnv } from '../src/settings';
+import {
+  DEFAULT_APP_ORIGINS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_LIMITS,
+  settingsFromEnv,
+} from '../src/settings';
 
 const SECRET = 'a-secret-of-enough-length';
 
@@ -16,7 +21,9 @@ describe('settings', () => {
       tokenTtlMs: undefined,
       accessLog: false,
       appOrigins: DEFAULT_APP_ORIGINS,
+      publicUrl: undefined,
       limits: DEFAULT_LIMITS,
+      connections: DEFAULT_CONNECTION_LIMITS,
     });
     const set = settingsFromEnv({
       SANDBOX_PORT: '0',
@@ -27,11 +34,29 @@ describe('settings', () => {
       SANDBOX_USER_LIMIT: '50',
       SANDBOX_ADDRESS_LIMIT: '500',
       SANDBOX_LIMIT_WINDOW: '60',
+      SANDBOX_REGISTER_LIMIT: '3',
+      SANDBOX_HISTORY_LIMIT: '30',
+      SANDBOX_PUBLIC_URL: 'http://192.168.1.20:4000/',
+      SANDBOX_REQUEST_TIMEOUT: '10',
+      SANDBOX_KEEP_ALIVE_TIMEOUT: '2',
+      SANDBOX_CONNECTIONS_PER_ADDRESS: '20',
     });
     assert.equal(set.port, 0);
     assert.equal(set.tokenTtlMs, 3_600_000);
     assert.deepEqual(set.appOrigins, ['http://192.168.1.20:8081', 'https://app.kolvane.test']);
-    assert.deepEqual(set.limits, { perUser: 50, perAddress: 500, windowMs: 60_000 });
+    assert.deepEqual(set.limits, {
+      perUser: 50,
+      perAddress: 500,
+      windowMs: 60_000,
+      registrations: 3,
+      history: 30,
+    });
+    assert.equal(set.publicUrl, 'http://192.168.1.20:4000');
+    assert.deepEqual(set.connections, {
+      requestTimeoutMs: 10_000,
+      keepAliveTimeoutMs: 2_000,
+      perAddress: 20,
+    });
   });
 
   it('stops the start with a message naming the setting', () => {
@@ -52,6 +77,17 @@ describe('settings', () => {
       [{ SANDBOX_APP_ORIGINS: ' , ' }, /at least one origin/],
       [{ SANDBOX_USER_LIMIT: '0' }, /SANDBOX_USER_LIMIT/],
       [{ SANDBOX_LIMIT_WINDOW: 'soon' }, /SANDBOX_LIMIT_WINDOW/],
+      [{ SANDBOX_REGISTER_LIMIT: '0' }, /SANDBOX_REGISTER_LIMIT/],
+      [{ SANDBOX_HISTORY_LIMIT: 'lots' }, /SANDBOX_HISTORY_LIMIT/],
+      [
+        { SANDBOX_PUBLIC_URL: 'http://192.168.1.20:4000/api' },
+        /SANDBOX_PUBLIC_URL: .* not a web origin/,
+      ],
+      [{ SANDBOX_PUBLIC_URL: '192.168.1.20' }, /SANDBOX_PUBLIC_URL/],
+      [{ SANDBOX_REQUEST_TIMEOUT: '0' }, /SANDBOX_REQUEST_TIMEOUT/],
+      [{ SANDBOX_REQUEST_TIMEOUT: '30s' }, /SANDBOX_REQUEST_TIMEOUT/],
+      [{ SANDBOX_KEEP_ALIVE_TIMEOUT: '601' }, /SANDBOX_KEEP_ALIVE_TIMEOUT/],
+      [{ SANDBOX_CONNECTIONS_PER_ADDRESS: '0' }, /SANDBOX_CONNECTIONS_PER_ADDRESS/],
     ];
     for (const [env, message] of cases) {
       assert.throws(() => settingsFromEnv(env), message, JSON.stringify(env));
@@ -65,6 +101,10 @@ describe('settings', () => {
       [{ appOrigins: ['*'] }, /appOrigins/],
       [{ appOrigins: [] }, /appOrigins/],
       [{ limits: { perUser: 0 } }, /limits.perUser/],
+      [{ limits: { registrations: 1.5 } }, /limits.registrations/],
+      [{ publicUrl: 'evil.net' }, /publicUrl/],
+      [{ connections: { requestTimeoutMs: 0 } }, /connections.requestTimeoutMs/],
+      [{ connections: { perAddress: -1 } }, /connections.perAddress/],
     ];
     for (const [options, message] of cases) {
       await assert.rejects(buildSandbox(options), message, JSON.stringify(options));

@@ -30,6 +30,8 @@ export async function purchaseThroughput(startSandbox) {
     testMode: true,
     testSecret: randomBytes(24).toString('hex'),
     log: () => undefined,
+    // Node's fetch opens a connection per request in flight.
+    connections: { perAddress: 400 },
   });
   try {
     const login = await fetch(`${sandbox.url}/api/v1/agent/auth/login`, {

@@ -119,3 +119,108 @@ describe('session guard', () => {
     expect(response.status).toBe(answer.status);
   });
 });
+
+describe('time limits and tries', () => {
+  const { limits } = jest.requireActual<typeof import('./limits')>('./limits');
+  const ok = () => new Response('{"message":"ok","data":[]}', { status: 200 });
+  const refused = (status: number) => () => new Response('{"message":"no"}', { status });
+  const lost = () => Promise.reject(new TypeError('Network request failed'));
+  // Never settles by itself; only an abort ends it, as fetch does.
+  const silent = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () =>
+        reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+      ),
+    );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function clientOver(
+    ...answers: ((url: string, init: RequestInit) => Promise<Response> | Response)[]
+  ) {
+    const sentAt: number[] = [];
+    const signals: AbortSignal[] = [];
+    const start = Date.now();
+    const fetch = jest.fn(async (url: string, init: RequestInit) => {
+      sentAt.push(Date.now() - start);
+      signals.push(init.signal!);
+      return (answers.length > 1 ? answers.shift()! : answers[0])(url, init);
+    });
+    const client = createApiClient({ baseUrl: 'https://api.test', fetch, limits });
+    return { client, sentAt, signals };
+  }
+
+  it.each([
+    ['a read', 'get', limits.readMs],
+    ['a post', 'post', limits.postMs],
+  ] as const)('%s that never answers is aborted at its limit', async (_case, method, limitMs) => {
+    const { client, signals } = clientOver(silent, ok);
+    let settled: unknown;
+    const request = (method === 'get' ? client.get('/x') : client.post('/x', {})).then(
+      (answer) => (settled = answer),
+    );
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signals[0].aborted).toBe(true);
+    if (method === 'get') {
+      // A read tries again; the second try answers.
+      await jest.advanceTimersByTimeAsync(limits.readRetryDelaysMs[0]);
+      await expect(request).resolves.toMatchObject({ ok: true, status: 200 });
+    } else {
+      await expect(request).resolves.toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+    }
+  });
+
+  it('a post whose answer stalls half-way ends in the no-answer problem', async () => {
+    const stalled = (_url: string, init: RequestInit) =>
+      Promise.resolve({
+        status: 200,
+        text: () =>
+          new Promise<string>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      } as Response);
+    const { client } = clientOver(stalled);
+    const request = client.post('/x', {});
+    await jest.advanceTimersByTimeAsync(limits.postMs);
+    await expect(request).resolves.toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+  });
+
+  it('a read that never answers ends in the no-answer problem after three tries', async () => {
+    const { client, sentAt } = clientOver(silent);
+    const request = client.get('/x');
+    await jest.advanceTimersByTimeAsync(3 * limits.readMs + 4_000);
+    await expect(request).resolves.toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+    expect(sentAt).toEqual([0, limits.readMs + 1_000, 2 * limits.readMs + 4_000]);
+  });
+
+  it.each([
+    ['a read without connection', 'get', [lost, lost, ok], [0, 1_000, 4_000], true],
+    ['a read without connection, every time', 'get', [lost], [0, 1_000, 4_000], false],
+    ['a post without connection', 'post', [lost, ok], [0], false],
+    ['a read refused with 404', 'get', [refused(404), ok], [0], false],
+    ['a read failing with 500', 'get', [refused(500), ok], [0], false],
+    ['a read failing with 503', 'get', [refused(503), ok], [0], false],
+  ] as const)('%s: when each try goes out', async (_case, method, answers, expectedAt, endsOk) => {
+    const { client, sentAt } = clientOver(...answers);
+    const request = method === 'get' ? client.get('/x') : client.post('/x', {});
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sentAt).toEqual(expectedAt);
+    expect((await request).ok).toBe(endsOk);
+  });
+
+  it('the monitor sees the last try only', async () => {
+    const monitor = jest.fn();
+    const fetch = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce(new Response('{"message":"gone"}', { status: 401 }));
+    const client = createApiClient({ baseUrl: 'https://api.test', fetch, monitor, limits });
+    const request = client.get('/x');
+    await jest.advanceTimersByTimeAsync(1_000);
+    await request;
+    expect(monitor.mock.calls.map(([answer]) => answer.status)).toEqual([401]);
+  });
+});

@@ -1,3 +1,4 @@
+import { limits as appLimits, type Limits } from './limits';
 import type { Envelope } from './records';
 
 /** What every request resolves to; it never throws. */
@@ -34,17 +35,35 @@ export type ApiClient = {
   ): Promise<ApiResponse<T>>;
 };
 
+/** No answer came at all (no connection, or the time limit): the one kind worth another try. */
+export function unanswered(response: ApiResponse): boolean {
+  return !response.ok && response.status === undefined;
+}
+
 export function createApiClient({
   baseUrl,
   fetch = (input, init) => globalThis.fetch(input, init),
   monitor,
+  limits = appLimits,
 }: {
   baseUrl: string;
   fetch?: FetchLike;
   monitor?: Monitor;
+  /** Read at each request, so a test may shorten them. */
+  limits?: Limits;
 }): ApiClient {
   async function send(path: string, init: RequestInit): Promise<ApiResponse> {
-    const response = await exchange(`${baseUrl}${path}`, init);
+    const url = `${baseUrl}${path}`;
+    const read = init.method === 'GET';
+    const limit = read ? limits.readMs : limits.postMs;
+    let response = await exchange(url, init, limit);
+    if (read) {
+      for (const delay of limits.readRetryDelaysMs) {
+        if (!unanswered(response)) break;
+        if (delay > 0) await pause(delay);
+        response = await exchange(url, init, limit);
+      }
+    }
     if (monitor) {
       try {
         monitor(response);
@@ -55,12 +74,24 @@ export function createApiClient({
     return response;
   }
 
-  async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
+  async function exchange(url: string, init: RequestInit, limitMs: number): Promise<ApiResponse> {
+    // The limit covers the whole exchange, the body too: a slow line can stall mid-answer.
+    // Aborting frees the socket instead of leaving the request running behind the failure.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), limitMs);
+    try {
+      return await answerOf(url, { ...init, signal: abort.signal }, abort.signal);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function answerOf(url: string, init: RequestInit, signal: AbortSignal) {
     let res: Response;
     try {
       res = await fetch(url, init);
     } catch (error) {
-      const aborted = error instanceof Error && error.name === 'AbortError';
+      const aborted = signal.aborted || (error instanceof Error && error.name === 'AbortError');
       return { ok: false, problem: aborted ? PROBLEMS.noAnswer : PROBLEMS.noConnection };
     }
     const ok = res.status >= 200 && res.status <= 299;
@@ -68,6 +99,8 @@ export function createApiClient({
     try {
       text = await res.text();
     } catch {
+      // Cut off by the limit half-way: no answer, not a bad one.
+      if (signal.aborted) return { ok: false, problem: PROBLEMS.noAnswer };
       return { ok: false, status: res.status, problem: PROBLEMS.unreadable };
     }
     const data = parseBody(text);
@@ -89,6 +122,10 @@ export function createApiClient({
         body: JSON.stringify(body),
       }) as Promise<ApiResponse<never>>,
   };
+}
+
+function pause(ms: number) {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
 }
 
 function parseBody(text: string): unknown {

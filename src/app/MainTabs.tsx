@@ -1,21 +1,22 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { requestHistoryEarly } from '@/screens/history/historyRequest';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { useSalesHistoryLife } from '@/screens/purchase/SalesHistory';
+import { loadHistory, markHistoryStale } from '@/state/history';
+import { store } from '@/state/store';
 
 import { AppTabBar } from './AppTabBar';
 import { lazyChunk, lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from '@/screens/routes';
 
 // Home opens first; the other tabs load at their first visit.
-// The first opening of History also sends its request, so a long answer arrives while the code
-// loads (see historyRequest.ts).
+// A long history is megabytes to receive, decode and parse. Sent only once the screen has
+// mounted, all of that waited for the tab's code to load and for React to reveal the screen; sent
+// as the tab is first opened, it runs while they do, and the screen takes it from the cache.
 const HistoryScreen = lazyScreen(() => {
-  requestHistoryEarly();
+  store.dispatch(loadHistory());
   return import('./SignedInScreens').then((m) => m.HistoryScreen);
 });
 const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
@@ -51,7 +52,10 @@ function TabScene({ children }: { children: ReactNode }) {
 }
 
 export function MainTabs() {
-  useSalesHistoryLife();
+  // Each "Dashboard" reads the history anew at its first need.
+  useEffect(() => {
+    store.dispatch(markHistoryStale());
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"

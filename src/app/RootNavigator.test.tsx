@@ -97,7 +97,8 @@ describe('boot', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(calls).toHaveLength(1);
+    // The first check only, tried three times for want of an answer.
+    expect(calls).toHaveLength(3);
     expect(store.getState().auth.isRestoringUser).toBe(false);
     expect(screen.getByPlaceholderText('Username')).toBeTruthy();
   });
@@ -106,8 +107,9 @@ describe('boot', () => {
     memoryStore.set(SESSION_KEY, session);
     const { calls } = stubFetch({ networkError: true });
     await boot({ restoreFirst: true });
-    // One check of the token, not a second one from the navigator's own restore.
-    expect(calls).toHaveLength(1);
+    // One check of the token (three tries for want of an answer), not a second one from the
+    // navigator's own restore.
+    expect(calls).toHaveLength(3);
     expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
 
     memoryStore.delete(SESSION_KEY);

@@ -61,7 +61,11 @@ export function PillButton({
         typeof style === 'function' ? style(state) : style,
       ]}
     >
-      {isLoading ? <ActivityIndicator color={spinnerColor} /> : content}
+      {isLoading ? (
+        <ActivityIndicator accessibilityLabel="Loading" color={spinnerColor} />
+      ) : (
+        content
+      )}
     </Pressable>
   );
 }

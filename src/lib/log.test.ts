@@ -1,4 +1,4 @@
-import { createLogger, type LogLevel } from './log';
+import { createLogger, type LogDetails, type LogLevel } from './log';
 
 function capture(release: boolean) {
   const lines: { level: LogLevel; text: string }[] = [];
@@ -68,5 +68,95 @@ describe('log', () => {
     const { log, lines } = capture(true);
     log.error('answer', { message: 'x'.repeat(10_000) });
     expect(lines[0].text.length).toBeLessThan(400);
+  });
+
+  // What a secret looks like where no key names it, and the keys that name one.
+  const shapes: [string, string | Error | LogDetails, string[], string[]][] = [
+    [
+      'a bearer credential in a header',
+      'GET /wallet failed with Authorization: Bearer abc.def-123',
+      ['abc.def-123'],
+      ['GET /wallet failed with Authorization: Bearer'],
+    ],
+    ['a bearer credential alone', 'sent bearer tok_live_9 again', ['tok_live_9'], ['again']],
+    [
+      'a basic credential in a header',
+      'Authorization: Basic ZGVtbzpEZW1vQDEyMzQ=',
+      ['ZGVtbzpEZW1vQDEyMzQ'],
+      ['Basic'],
+    ],
+    ['a basic credential alone', 'proxy said Basic ZGVtbzpEZW1v', ['ZGVtbzpEZW1v'], ['proxy said']],
+    [
+      'a token in a query',
+      'https://pay.example/cb?access_token=q1w2e3&step=2',
+      ['q1w2e3'],
+      ['https://pay.example/cb?access_token=', 'step=2'],
+    ],
+    [
+      'a token in a fragment',
+      'https://pay.example/cb#token=frag-tok-77&state=ok',
+      ['frag-tok-77'],
+      ['state=ok'],
+    ],
+    ['a key in a query', '/v1/plans?apiKey=ak_55&page=3', ['ak_55'], ['page=3']],
+    [
+      'JSON text with secret keys',
+      '{"token":"json-tok-1","user":{"pwd":"hunter2","name":"Ada"},"pin":4321}',
+      ['json-tok-1', 'hunter2', '4321'],
+      ['"name":"Ada"'],
+    ],
+    [
+      'long digit runs',
+      'meter 45012345678, card 4111 1111 1111 1111, phone 0803-123-4567, code 482913',
+      ['45012345678', '4111', '0803-123-4567', '482913'],
+      ['meter', 'card', 'phone'],
+    ],
+    [
+      'a token quoted in an error message',
+      new Error('Invalid token "tok-quoted-5" for this agent'),
+      ['tok-quoted-5'],
+      ['for this agent'],
+    ],
+    ['a secret after its name', 'retry with password=Start@123; then', ['Start@123'], ['then']],
+    [
+      'a long token with no name',
+      'restored from dGhpcy1pcy1hLWxvbmctdG9rZW4tMTIz',
+      ['dGhpcy1pcy1hLWxvbmctdG9rZW4tMTIz'],
+      ['restored from'],
+    ],
+    [
+      'keys that name a secret',
+      {
+        auth: 'k-auth',
+        apiKey: 'k-api',
+        api_key: 'k-api2',
+        pwd: 'k-pwd',
+        cvv: 'k-cvv',
+        pins: ['k-pin'],
+      },
+      ['k-auth', 'k-api', 'k-api2', 'k-pwd', 'k-cvv', 'k-pin'],
+      ['apiKey'],
+    ],
+    ['a long number under a plain key', { ref: 45012345678 }, ['45012345678'], ['ref']],
+    [
+      'ordinary text, kept whole',
+      'GET /api/v1/agent/wallet/balance 500 in 1234 ms at 2026-12-24T12:00:00.000Z, DStv Basic plan',
+      [],
+      [
+        'GET /api/v1/agent/wallet/balance 500 in 1234 ms at 2026-12-24T12:00:00.000Z, DStv Basic plan',
+      ],
+    ],
+  ];
+
+  describe.each([true, false])('release %s', (release) => {
+    it.each(shapes)('redacts %s', (_what, input, gone, kept) => {
+      const { log, lines } = capture(release);
+      if (typeof input === 'string') log.error(input, { note: input });
+      else if (input instanceof Error) log.error('failed', { error: input });
+      else log.error('failed', input);
+      const text = lines.map((line) => line.text).join('\n');
+      for (const secret of gone) expect(text).not.toContain(secret);
+      for (const piece of kept) expect(text).toContain(piece);
+    });
   });
 });

@@ -16,24 +16,63 @@ const MAX_DEPTH = 4;
 const MAX_ITEMS = 20;
 
 // Keys whose values are secrets or an agent's customer numbers: tokens, passwords, passcodes,
-// reset codes, and the phone, meter and card numbers of a purchase.
+// reset codes, keys, and the phone, meter and card numbers of a purchase.
 const SECRET_KEY =
-  /token|authorization|password|passcode|pincode|^pin$|otp|secret|cookie|session|phone|meter|card|iuc|email|^code$/i;
+  /token|auth|password|passwd|pwd|^pass$|passcode|pin(code)?s?$|^pin|otp|secret|api[-_]?key|^key$|credential|signature|^sig$|jwt|cookie|session|phone|mobile|msisdn|meter|card|cvv|iuc|account_?number|email|^code$/i;
 // Keys that hold a request or answer body: shown while developing, never in a release.
 const BODY_KEY = /^(body|data|payload|response|request|params|record|user)$/i;
-// A token that slipped into a text (an error message quoting a header, a URL with a token).
-const TOKEN_IN_TEXT = /(bearer\s+)[^\s"',]+|([?&](?:token|key|otp|code)=)[^&\s]+/gi;
+
+// What a secret looks like where no key names it: a text quoting a header, an address with a
+// token in it, an answer body pasted into an error, a number typed by the agent.
+const AUTH_HEADER =
+  /\b((?:proxy-)?authorization\s*[:=]\s*)(?:(bearer|basic|digest|token)\s+)?[^\s"',;]+/gi;
+// "Basic" is a plan's name too: only what looks like base64 after it is a credential.
+const CREDENTIAL =
+  /\b(bearer(\s+)[^\s"',;]+|basic(\s+)(?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{6,}={0,2})/gi;
+// A scalar only: an object or a list after the key is looked into, not swallowed.
+const JSON_PAIR = /("([^"\\]{1,60})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}[\]"]+)/g;
+const ADDRESS_PARAM = /([?&#;])([^=&#\s"']{1,60})=([^&#\s"']*)/g;
+const SAID_SECRET =
+  /\b(token|password|passcode|pin|otp|secret|api[-_ ]?key)(s?\b[^"'\n]{0,12}?)(["'`\u2018\u201c])([^"'`\u2019\u201d\n]+)(["'`\u2019\u201d])/gi;
+const KEYED_SECRET =
+  /\b(token|password|passcode|pin|otp|secret|api[-_]?key|apikey|pwd)(\s*[:=]\s*)([^\s"',;&]+)/gi;
+// A run of 24 or more letters, digits and token signs with a digit in it: what a token or
+// a key is made of, and no word of ours.
+const TOKEN_LIKE = /(?<![A-Za-z0-9_+\-=])(?=[A-Za-z_+\-=]*\d)[A-Za-z0-9_+\-=]{24,}/g;
+// Six digits or more, grouped by single blanks or not: reset codes, PINs, phone, meter, card
+// and smart-card numbers, electricity tokens; a phone number written with dashes.
+const DIGIT_RUN = /\+?\d(?: ?\d){5,}|\b0\d{3}-\d{3}-\d{4}\b/g;
 
 function cleanText(text: string): string {
-  const cleaned = text.replace(
-    TOKEN_IN_TEXT,
-    (_match, bearer, query) => `${bearer ?? query}${REDACTED}`,
-  );
+  const cleaned = text
+    .replace(JSON_PAIR, (match, head: string, key: string) =>
+      SECRET_KEY.test(key) ? `${head}"${REDACTED}"` : match,
+    )
+    .replace(ADDRESS_PARAM, (match, mark: string, name: string) =>
+      SECRET_KEY.test(name) ? `${mark}${name}=${REDACTED}` : match,
+    )
+    .replace(
+      AUTH_HEADER,
+      (_match, head: string, scheme?: string) => `${head}${scheme ? `${scheme} ` : ''}${REDACTED}`,
+    )
+    .replace(CREDENTIAL, (match: string) => `${match.split(/\s/)[0]} ${REDACTED}`)
+    .replace(
+      SAID_SECRET,
+      (_match, word: string, between: string, open: string, _secret, close: string) =>
+        `${word}${between}${open}${REDACTED}${close}`,
+    )
+    .replace(KEYED_SECRET, (_match, word: string, sign: string) => `${word}${sign}${REDACTED}`)
+    .replace(TOKEN_LIKE, REDACTED)
+    .replace(DIGIT_RUN, REDACTED);
   return cleaned.length > MAX_TEXT ? `${cleaned.slice(0, MAX_TEXT)}…` : cleaned;
 }
 
 function clean(value: unknown, release: boolean, depth: number): unknown {
   if (typeof value === 'string') return cleanText(value);
+  // A number can be a customer's number or a code as much as a text can.
+  if (typeof value === 'number' || typeof value === 'bigint') {
+    return /\d{6,}/.test(String(value)) ? REDACTED : value;
+  }
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return '[…]';
   if (value instanceof Error) {

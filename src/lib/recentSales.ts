@@ -169,3 +169,32 @@ function ago(minutes: number): string {
 export function sameSaleLine(match: SameSale): string {
   return `The same sale was made ${ago(match.minutesAgo)}: ₦${formatKobo(match.kobo)} ${match.service} to ${displayNumber(match.service, match.number)}`;
 }
+
+const TYPE_OF_SERVICE: Record<SaleService, string> = {
+  data: 'Data',
+  airtime: 'Airtime',
+  electricity: 'Electricity',
+  cable: 'Cable',
+};
+
+/**
+ * A history record for a sale the app has just made, from what it sent and what the server
+ * said, made at `at` by the phone's clock. It stands in the list until the server's own
+ * record is read; the number sits where the server's details keep it.
+ */
+export function saleRecord(sale: PendingSale, at: number, message?: string): TransactionRecord {
+  const type = TYPE_OF_SERVICE[sale.service];
+  const [group, member] = DETAIL_PATH[sale.service];
+  return {
+    id: `sent-${at}`,
+    name: type,
+    description: message ?? `${type} to ${sale.number}`,
+    amount: sale.amount as TransactionRecord['amount'],
+    imageUrl: '',
+    transactionType: type,
+    createdAt: new Date(at).toISOString(),
+    status: 'Successful',
+    ref: '',
+    details: { [group]: { [member]: sale.number } },
+  };
+}

@@ -1,17 +1,44 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { connectSession } from '@/api/api';
 
+import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
 import { authReducer } from './authReducer';
 import { logoutUser } from './logoutUser';
+import { historyFreshnessReducer, serverData } from './serverData';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
 import { walletReducer } from './walletReducer';
 
+/** Another session may be another agent: nothing read for the last one is kept. */
+const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if (
+    LOGIN_SUCCESS.match(action) ||
+    REGISTER_SUCCESS.match(action) ||
+    RESTORE_TOKEN.match(action) ||
+    USER_LOGOUT.match(action) ||
+    AUTH_ERROR.match(action)
+  ) {
+    api.dispatch(serverData.util.resetApiState());
+  }
+  return result;
+};
+
 export function createStore() {
   return configureStore({
-    reducer: { auth: authReducer, wallet: walletReducer, services: servicesReducer },
-    middleware: (getDefault) => getDefault().concat(sessionMiddleware),
+    reducer: {
+      auth: authReducer,
+      wallet: walletReducer,
+      services: servicesReducer,
+      [serverData.reducerPath]: serverData.reducer,
+      historyFreshness: historyFreshnessReducer,
+    },
+    middleware: (getDefault) =>
+      getDefault().concat(sessionMiddleware, serverData.middleware, forgetOnSessionChange),
+    // The data layer's updates reach the screens in the same turn of the event loop, not a
+    // frame later.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
 

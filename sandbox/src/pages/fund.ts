@@ -37,15 +37,25 @@ const SCRIPT = String.raw`
     el.className = 'status' + (kind ? ' ' + kind : '');
   }
 
+  // What came back, read with care: a proxy or a captive portal may answer with a page of its
+  // own, or an envelope without the data, and none of that is a payment.
   function request(method, path, body) {
     var headers = { Authorization: 'Bearer ' + token };
     if (body) headers['Content-Type'] = 'application/json';
     return fetch(API + path, { method: method, headers: headers, body: body ? JSON.stringify(body) : undefined })
       .then(function (res) {
-        return res.json().catch(function () { return {}; }).then(function (json) {
-          return { ok: res.ok, status: res.status, body: json };
+        return res.json().catch(function () { return null; }).then(function (json) {
+          var envelope = json && typeof json === 'object' && !Array.isArray(json) ? json : null;
+          var data = envelope && envelope.data && typeof envelope.data === 'object' ? envelope.data : null;
+          var message = envelope && typeof envelope.message === 'string' && envelope.message ? envelope.message.slice(0, 200) : null;
+          return { ok: res.status >= 200 && res.status < 300, status: res.status, message: message, data: data };
         });
       });
+  }
+
+  function balanceOf(wallet) {
+    var n = wallet && typeof wallet === 'object' ? Number(wallet.availableBalance) : NaN;
+    return wallet && wallet.availableBalance !== null && wallet.availableBalance !== '' && isFinite(n) ? n : null;
   }
 
   function showSignedOut(text) {
@@ -59,10 +69,13 @@ const SCRIPT = String.raw`
     var asked = token;
     return request('GET', '/wallet/balance').then(function (res) {
       if (asked !== token) return;
-      if (res.ok && res.body && res.body.data) {
-        $('balance').textContent = 'Wallet balance: ' + naira(res.body.data.availableBalance);
+      var shown = res.ok ? balanceOf(res.data) : null;
+      if (shown !== null) {
+        $('balance').textContent = 'Wallet balance: ' + naira(shown);
       } else if (res.status === 401 || res.status === 409) {
         showSignedOut('Your session has ended. Sign in again in the Kolvane app, then come back here.');
+      } else {
+        $('balance').textContent = 'Wallet balance unavailable';
       }
     }, function () {
       if (asked === token) $('balance').textContent = 'Wallet balance unavailable';
@@ -97,6 +110,12 @@ const SCRIPT = String.raw`
     if (handed !== token) start(handed);
   });
 
+  function failed(text) {
+    setStatus(text, 'error');
+    tellApp({ action: 'setGoBackOnBack', value: false });
+    $('payButton').disabled = false;
+  }
+
   $('pay').addEventListener('submit', function (event) {
     event.preventDefault();
     if (!token) return;
@@ -114,19 +133,19 @@ const SCRIPT = String.raw`
     new Promise(function (resolve) { setTimeout(resolve, 600); })
       .then(function () { return request('POST', '/wallet/fund/card', body); })
       .then(function (res) {
-        if (res.ok) {
-          setStatus((res.body.message || 'Payment successful') + '. Taking you back\u2026', 'ok');
-          $('balance').textContent = 'Wallet balance: ' + naira(res.body.data.wallet.availableBalance);
+        var balance = res.ok ? balanceOf(res.data && res.data.wallet) : null;
+        if (balance !== null) {
+          setStatus((res.message || 'Payment successful') + '. Taking you back\u2026', 'ok');
+          $('balance').textContent = 'Wallet balance: ' + naira(balance);
           setTimeout(function () { tellApp({ action: 'navigation', route: 'Dashboard' }); }, 1200);
+        } else if (res.ok) {
+          // A 2xx that is not the sandbox's answer: the payment may or may not have gone through.
+          failed('The payment could not be confirmed. Check your wallet balance before you pay again.');
         } else {
-          setStatus(res.body.message || 'The payment failed (' + res.status + ')', 'error');
-          tellApp({ action: 'setGoBackOnBack', value: false });
-          button.disabled = false;
+          failed(res.message || 'The payment failed (' + res.status + ')');
         }
       }, function () {
-        setStatus('Network error: the payment could not be sent', 'error');
-        tellApp({ action: 'setGoBackOnBack', value: false });
-        button.disabled = false;
+        failed('Network error: the payment could not be sent');
       });
   });
 
@@ -148,8 +167,8 @@ function scriptValue(value: unknown): string {
 /** The card page, accepting a token from the app's web build at `appOrigins` only. */
 export const fundPage = (appOrigins: readonly string[]) =>
   page(
-  'Fund wallet · Orvanta',
-  `<header>
+    'Fund wallet · Orvanta',
+    `<header>
   <h1>Fund your wallet</h1>
   <p id="balance" aria-live="polite"></p>
 </header>

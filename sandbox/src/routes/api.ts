@@ -16,7 +16,14 @@ import {
   type Body,
   type PurchaseResult,
 } from '../purchases';
-import { hashNewPassword, newResetCode, passwordMatches, sameSecret, sha256 } from '../security';
+import {
+  DUMMY_HASH,
+  hashNewPassword,
+  newResetCode,
+  passwordMatches,
+  sameSecret,
+  sha256,
+} from '../security';
 
 const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_CODE_ATTEMPTS = 5;
@@ -38,10 +45,6 @@ const MAX_LENGTH: Record<string, number> = {
 const DEFAULT_MAX_LENGTH = 200;
 
 export const API = '/api/v1/agent';
-
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 export function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
@@ -163,8 +166,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const password = text(body, 'password', 'Password');
     const agent = agentByUsername(ctx, username);
     const account = accountKey(agent, username);
-    const right = await ctx.guards.passwordTry(account, request.ip, async () =>
-      agent ? passwordMatches(password, agent.password_hash) : false,
+    const right = await ctx.guards.passwordTry(account, request.ip, () =>
+      ctx.guards.hashing.run(request.ip, () =>
+        passwordMatches(password, agent ? agent.password_hash : DUMMY_HASH),
+      ),
     );
     if (!agent || !right) throw badRequest('Incorrect username or password');
     const token = startSession(ctx, agent.id);
@@ -193,9 +198,10 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       throw badRequest(`"${phone}" is not a valid phone number`);
     }
     checkNewPassword(password);
+    ctx.guards.registration(request.ip);
     // Hashed before the checks, so that nothing waits between the check for a taken name and
     // the insert.
-    const passwordHash = await hashNewPassword(password);
+    const passwordHash = await ctx.guards.hashing.run(request.ip, () => hashNewPassword(password));
     const taken = db
       .prepare('SELECT username, email FROM agents WHERE username = ? OR email = ?')
       .all(username, email) as { username: string; email: string }[];
@@ -268,7 +274,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     const password = text(body, 'password', 'The new password');
     checkResetCode(ctx, email, otp, request.ip);
     checkNewPassword(password);
-    const passwordHash = await hashNewPassword(password);
+    const passwordHash = await ctx.guards.hashing.run(request.ip, () => hashNewPassword(password));
     // Checked again after the hash: another request may have used the code meanwhile.
     const { agent, reset } = checkResetCode(ctx, email, otp, request.ip);
     const now = ctx.clock.now();
@@ -292,13 +298,15 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     // A stolen token must not turn into a way of guessing the password.
     const account = accountKey(agent, agent.username);
     const right = await ctx.guards.passwordTry(account, request.ip, () =>
-      passwordMatches(oldPassword, agent.password_hash),
+      ctx.guards.hashing.run(request.ip, () => passwordMatches(oldPassword, agent.password_hash)),
     );
     if (!right) throw badRequest('The old password is not correct');
     checkNewPassword(newPassword);
     if (newPassword === oldPassword)
       throw badRequest('The new password must differ from the old one');
-    const passwordHash = await hashNewPassword(newPassword);
+    const passwordHash = await ctx.guards.hashing.run(request.ip, () =>
+      hashNewPassword(newPassword),
+    );
     db.prepare('UPDATE agents SET password_hash = ?, updated_at = ? WHERE id = ?').run(
       passwordHash,
       ctx.clock.now(),
@@ -337,7 +345,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return {
       message: `${formatNaira(amount)} has been added to your wallet`,
       data: {
-        transaction: transactionRecord(row, originOf(request)),
+        transaction: transactionRecord(row, ctx.site.origin),
         wallet: walletRecord(freshAgent(ctx, agent.id)),
       },
     };
@@ -347,7 +355,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API}/services`, async (request) => {
     authenticate(ctx, request);
-    const origin = originOf(request);
+    const origin = ctx.site.origin;
     const rows = db.prepare('SELECT * FROM services ORDER BY position, id').all() as ServiceRow[];
     return {
       message: 'Services',
@@ -395,7 +403,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
       return {
         message,
         data: {
-          ...transactionRecord(row, originOf(request)),
+          ...transactionRecord(row, ctx.site.origin),
           wallet: walletRecord(freshAgent(ctx, agent.id)),
         },
       };
@@ -406,7 +414,8 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API}/transactions`, async (request) => {
     const agent = authenticate(ctx, request);
-    const origin = originOf(request);
+    ctx.guards.historyRead(agent.id);
+    const origin = ctx.site.origin;
     const rows = db
       .prepare('SELECT * FROM transactions WHERE agent_id = ? ORDER BY created_at DESC, id DESC')
       .all(agent.id) as TransactionRow[];
@@ -423,7 +432,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
 
   app.get(`${API}/contact`, async (request) => {
     authenticate(ctx, request);
-    const origin = originOf(request);
+    const origin = ctx.site.origin;
     const rows = db.prepare('SELECT * FROM contacts ORDER BY id').all() as {
       id: number;
       title: string;

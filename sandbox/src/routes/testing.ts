@@ -7,14 +7,7 @@ import { formatNaira, parseNairaAmount } from '../money';
 import { addSampleHistory } from '../sampleHistory';
 import { seed } from '../seed';
 import { sameSecret } from '../security';
-import {
-  accountNumber,
-  agentByUsername,
-  bodyOf,
-  originOf,
-  walletRecord,
-  type BankRow,
-} from './api';
+import { accountNumber, agentByUsername, bodyOf, walletRecord, type BankRow } from './api';
 
 export const TEST_PREFIX = '/__sandbox';
 /** The header that carries the test secret; browsers cannot send it cross-origin (not allowed in CORS). */
@@ -35,6 +28,11 @@ interface Fault {
   status?: number;
   message?: string;
   drop: boolean;
+  /**
+   * The status or the drop acts once the route has run: the sale is written, its answer lost,
+   * as when the network fails on the way back.
+   */
+  after: boolean;
   /** Requests still to be hit; null for "until cleared". */
   remaining: number | null;
 }
@@ -63,6 +61,8 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
   let nextFaultId = 1;
   let counts = new Map<string, number>();
   let clockOffset = 0;
+  // Faults that act on a request's answer, once its route has run.
+  const onAnswer = new WeakMap<object, Fault[]>();
 
   // Judged by the route that matched, not the address as typed, so no spelling of the path
   // (percent-encoded or not) reaches a lever without the secret.
@@ -92,18 +92,38 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
 
     const latency = Math.max(...hits.map((f) => f.latencyMs));
     if (latency > 0) await sleep(latency);
-    if (hits.some((f) => f.drop)) {
+    const later = hits.filter((f) => f.after);
+    if (later.length > 0) onAnswer.set(request, later);
+    const now = hits.filter((f) => !f.after);
+    if (now.some((f) => f.drop)) {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
     }
-    const forced = hits.find((f) => f.status !== undefined);
+    const forced = now.find((f) => f.status !== undefined);
     if (forced?.status !== undefined) {
       reply
         .code(forced.status)
         .send({ message: forced.message ?? `Sandbox fault: status ${forced.status}`, data: null });
       return reply;
     }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const later = onAnswer.get(request);
+    if (!later) return payload;
+    onAnswer.delete(request);
+    if (later.some((f) => f.drop)) {
+      // The answer is written into a closed socket, which Node drops.
+      request.raw.socket.destroy();
+      return payload;
+    }
+    const forced = later.find((f) => f.status !== undefined)!;
+    reply.code(forced.status!).type('application/json; charset=utf-8');
+    return JSON.stringify({
+      message: forced.message ?? `Sandbox fault: status ${forced.status}`,
+      data: null,
+    });
   });
 
   app.get(`${TEST_PREFIX}/mailbox`, async (request) => {
@@ -178,6 +198,11 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
     const drop = body.drop === true;
     if (!latencyMs && status === undefined && !drop)
       throw badRequest('Give latencyMs, status or drop');
+    if (body.after !== undefined && typeof body.after !== 'boolean')
+      throw badRequest('after must be true or false');
+    const after = body.after === true;
+    if (after && status === undefined && !drop)
+      throw badRequest('after goes with status or drop: it acts on the answer');
     // A forced answer or a drop hits the next request only, unless told otherwise;
     // latency alone stays until the faults are cleared.
     const defaultCount = status !== undefined || drop ? 1 : null;
@@ -194,6 +219,7 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       status,
       message: typeof body.message === 'string' ? body.message : undefined,
       drop,
+      after,
       remaining: count,
     };
     faults.push(fault);
@@ -272,7 +298,7 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       imagePath: '/images/funding.png',
       details: { funding: { method: 'transfer', bank: bank.bank_name, fee: bank.fee_kobo / 100 } },
     });
-    return { message: 'Transfer received', data: transactionRecord(row, originOf(request)) };
+    return { message: 'Transfer received', data: transactionRecord(row, ctx.site.origin) };
   });
 
   // Sets an agent's wallet (through an adjustment entry, so the ledger still adds up) or discount.

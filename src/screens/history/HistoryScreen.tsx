@@ -1,17 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
+  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -25,9 +17,6 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listOf } from '@/api/answers';
-import type { ApiResponse } from '@/api/client';
-import { getTransactionsHistory } from '@/api/content';
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
 import { shareText } from '@/platform/sharing';
@@ -43,9 +32,7 @@ import {
   transactionTypes,
   type HistoryEntry,
 } from '@/lib/transactionSearch';
-import { transactionList } from '@/lib/transactionText';
-
-import { historyRequest } from './historyRequest';
+import { useHistory } from '@/state/history';
 
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
@@ -63,54 +50,23 @@ export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
-  // The whole list of the last load, for the day's close; nothing while none has loaded.
-  const [dayRecords, setDayRecords] = useState<TransactionRecord[]>();
   const [type, setType] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const mounted = useRef(true);
   const searchInput = useRef<TextInput>(null);
-
-  const show = useCallback((response: ApiResponse) => {
-    const list = response.ok ? listOf(response) : undefined;
-    // A failed or malformed answer keeps the rows on show; the session guard has seen it.
-    if (!list || !mounted.current) return;
-    const records = transactionList(list);
-    if (records.length <= FIRST_PAINT_ROWS) {
-      setTransactions(records);
-      setDayRecords(records);
-      return;
-    }
-    // A long history draws its first screenful at once; keys, kinds and the rest follow in
-    // a transition, which React may interrupt for the agent's taps and keystrokes.
-    setTransactions(records.slice(0, FIRST_PAINT_ROWS));
-    // The day's close sums the whole list, so it comes with the rest, not before the rows.
-    startTransition(() => {
-      setTransactions(records);
-      setDayRecords(records);
-    });
-  }, []);
-
-  // Once per mount: the tab lives as long as the dashboard, so coming back does not refetch.
-  useEffect(() => {
-    mounted.current = true;
-    historyRequest().then(show);
-    return () => {
-      mounted.current = false;
-    };
-  }, [show]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    getTransactionsHistory()
-      .then(show)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [show]);
+  // Read at the first opening, and again when the tab comes into view after a sale; a failed
+  // read keeps the rows on show, silently (the session guard has seen it).
+  const history = useHistory({ inView: useIsFocused() });
+  const records = history.records ?? NO_RECORDS;
+  // A long history draws its first screenful at once; the whole list follows in a deferred
+  // render, which React may interrupt for the agent's taps and keystrokes. The day's close sums
+  // the whole list, so it comes with the rest, not before the rows.
+  const deferredRecords = useDeferredValue(records);
+  const caughtUp = deferredRecords === records;
+  const transactions = caughtUp ? records : records.slice(0, FIRST_PAINT_ROWS);
+  const dayRecords = caughtUp && history.records ? records : undefined;
 
   const entries = useMemo(() => historyEntries(transactions), [transactions]);
+  const { refresh } = history;
   const types = useMemo(() => transactionTypes(entries), [entries]);
   // A refreshed list may no longer hold the chosen kind; then all rows show again.
   const chosenType = type !== undefined && types.includes(type) ? type : undefined;
@@ -159,7 +115,24 @@ export function HistoryScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenTitle title="Transactions" />
+      <View>
+        <ScreenTitle title="Transactions" />
+        {/* Pulling down is a touch gesture: a mouse on web has nothing to pull. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ busy: history.refreshing }}
+          disabled={history.refreshing}
+          onPress={refresh}
+          style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+        >
+          {history.refreshing ? (
+            <ActivityIndicator accessibilityLabel="Loading" color={color('primary.600')} />
+          ) : (
+            <Feather name="refresh-cw" size={18} color={color('gray.700')} />
+          )}
+        </Pressable>
+      </View>
       <View style={styles.searchBox}>
         <TextField
           ref={searchInput}
@@ -200,7 +173,18 @@ export function HistoryScreen() {
           styles.listContent,
           { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom },
         ]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={refresh} />}
+        ListEmptyComponent={
+          history.loading ? (
+            <View style={styles.firstLoad}>
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={color('primary.600')}
+              />
+            </View>
+          ) : null
+        }
         ListHeaderComponent={
           <HistoryListHeader onLayout={onHeaderLayout}>
             {dayRecords && dayRecords.length > 0 ? (
@@ -222,6 +206,8 @@ export function HistoryScreen() {
     </SafeAreaView>
   );
 }
+
+const NO_RECORDS: TransactionRecord[] = [];
 
 const keyOf = (entry: HistoryEntry) => entry.key;
 
@@ -318,5 +304,17 @@ const styles = StyleSheet.create({
   chipPressed: { backgroundColor: color('gray.200') },
   chipText: { fontSize: 14, fontWeight: '500', color: color('gray.800') },
   chipTextSelected: { color: '#ffffff' },
+  refresh: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  refreshPressed: { backgroundColor: color('gray.200') },
+  firstLoad: { paddingVertical: 32, alignItems: 'center' },
   noMatch: { paddingVertical: 16, textAlign: 'center', fontSize: 14, color: color('gray.600') },
 });

@@ -1,30 +1,23 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, listOf } from '@/api/answers';
-import { getAllContacts } from '@/api/content';
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
+import { useContactsQuery } from '@/state/serverData';
 
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
 
 export function SupportScreen() {
-  const [contacts, setContacts] = useState<ContactRecord[]>([]);
-
-  // Once per mount: the tab stays alive with the dashboard, so returning does not refetch.
-  useEffect(() => {
-    getAllContacts().then((response) => {
-      const list = response.ok ? listOf(response) : undefined;
-      if (list) setContacts(list.filter(isRecord) as ContactRecord[]);
-    });
-  }, []);
+  // Once per mount: the tab stays alive with the dashboard, so returning does not refetch. A
+  // receipt may have read the contacts meanwhile; the tab still reads its own at its opening.
+  const { data, isLoading } = useContactsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const contacts = data ?? NO_CONTACTS;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -34,10 +27,23 @@ export function SupportScreen() {
         keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
         renderItem={({ item }) => <ContactRow contact={item} />}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          isLoading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={color('primary.600')}
+              />
+            </View>
+          ) : null
+        }
       />
     </SafeAreaView>
   );
 }
+
+const NO_CONTACTS: ContactRecord[] = [];
 
 function ContactRow({ contact }: { contact: ContactRecord }) {
   const title = fieldText(contact.title);
@@ -72,6 +78,7 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
 }
 
 const styles = StyleSheet.create({
+  loading: { paddingVertical: 32, alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   list: { paddingTop: 8, paddingBottom: TAB_BAR_CLEARANCE },
   row: {

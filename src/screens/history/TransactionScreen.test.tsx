@@ -148,9 +148,11 @@ describe('Transaction receipt', () => {
     ['no connection', { networkError: true }, undefined],
   ])('report opens %s', async (_case, answer, link) => {
     const { calls } = await showReceipt(makeMeterSale(), answer);
-    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual([
-      '/api/v1/agent/contact',
-    ]);
+    // One request per opening; one that got no answer is tried twice more.
+    const tries = typeof answer === 'object' && 'networkError' in answer ? 3 : 1;
+    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual(
+      Array(tries).fill('/api/v1/agent/contact'),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Report This Transaction' }));
     if (link) expect(openLink).toHaveBeenCalledWith(link);
     else expect(openLink).not.toHaveBeenCalled();

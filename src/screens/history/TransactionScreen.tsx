@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, listOf } from '@/api/answers';
-import { getAllContacts } from '@/api/content';
+import { isRecord } from '@/api/answers';
 import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { PillButton } from '@/components/PillButton';
@@ -17,12 +16,15 @@ import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText
 import { openLink } from '@/platform/linking';
 import { shareFile } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
+import { useContactsQuery } from '@/state/serverData';
 
 export const RECEIPT_CAPTURE = {
   fileName: 'transaction-receipt',
   format: 'jpg',
   quality: 0.9,
 } as const;
+
+const NO_CONTACTS: unknown[] = [];
 
 export function TransactionScreen() {
   const navigation = useNavigation();
@@ -34,14 +36,12 @@ export function TransactionScreen() {
   const captured = useRef(false);
   const mounted = useRef(true);
   const [imageUri, setImageUri] = useState('');
-  const [contacts, setContacts] = useState<unknown[]>([]);
+  // Read anew at each opening; until the first answer the report button shows busy.
+  const contactsRead = useContactsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const contacts = contactsRead.data ?? NO_CONTACTS;
 
   useEffect(() => {
     mounted.current = true;
-    getAllContacts().then((response) => {
-      const list = response.ok ? listOf(response) : undefined;
-      if (list && mounted.current) setContacts(list);
-    });
     return () => {
       mounted.current = false;
     };
@@ -101,6 +101,7 @@ export function TransactionScreen() {
         <View style={styles.buttons}>
           <PillButton
             accessibilityLabel="Report This Transaction"
+            isLoading={contactsRead.isLoading}
             onPress={report}
             style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
           >

@@ -1,33 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord, listOf } from '@/api/answers';
-import { getAllBanksAccount } from '@/api/content';
 import type { BankAccountRecord } from '@/api/records';
 import { BackHeader } from '@/components/BackHeader';
 import { FundingOption } from '@/components/FundingOption';
 import type { SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
+import { useBanksQuery } from '@/state/serverData';
+
+const NO_BANKS: BankAccountRecord[] = [];
 
 /** The two ways to fund the wallet. */
 export function AddMoneyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
-  const [banks, setBanks] = useState<BankAccountRecord[]>([]);
-
-  // Once per visit; a failed or malformed answer leaves the list as it is, silently.
-  useEffect(() => {
-    let mounted = true;
-    getAllBanksAccount().then((response) => {
-      const list = response.ok ? listOf(response) : undefined;
-      if (mounted && list) setBanks(list.filter(isRecord) as BankAccountRecord[]);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // Once per visit, each visit starting empty; a failed or malformed answer leaves the list as
+  // it is, silently.
+  const { data } = useBanksQuery(undefined, { refetchOnMountOrArgChange: true });
+  const banks = data ?? NO_BANKS;
 
   return (
     <SafeAreaView style={styles.screen}>

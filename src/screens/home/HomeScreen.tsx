@@ -19,8 +19,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRecord, listOf } from '@/api/answers';
-import { getAllNotifications } from '@/api/content';
 import type { NotificationRecord } from '@/api/records';
 import type { MainTabParamList, SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
@@ -28,6 +26,7 @@ import { ServiceTile } from '@/components/ServiceTile';
 import { getWindowWidth } from '@/platform/window';
 import { fieldText } from '@/lib/fieldText';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { reloadNotices, selectNotices } from '@/state/serverData';
 import { getAllServices, getUserWallet } from '@/state/thunks';
 
 import { balanceLine } from './balanceLine';
@@ -59,6 +58,7 @@ const TILES: Tile[][] = [
 ];
 
 const REFRESH_MS = 2000;
+const NO_NOTICES: NotificationRecord[] = [];
 const SIDE = 16;
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
@@ -71,7 +71,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
 
   const [refreshing, setRefreshing] = useState(false);
-  const [notices, setNotices] = useState<NotificationRecord[]>([]);
+  // A failed or malformed answer keeps the notices on show.
+  const notices = useAppSelector(selectNotices) ?? NO_NOTICES;
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Runs on the first showing, on every return of focus, when a pull starts and when
@@ -80,11 +81,7 @@ export function HomeScreen() {
     if (!isFocused) return;
     dispatch(getUserWallet());
     dispatch(getAllServices());
-    getAllNotifications().then((response) => {
-      const list = response.ok ? listOf(response) : undefined;
-      // A failed or malformed answer keeps the notices on show.
-      if (list) setNotices(list.filter(isRecord) as NotificationRecord[]);
-    });
+    dispatch(reloadNotices());
   }, [isFocused, refreshing, dispatch]);
 
   // The indicator shows for a fixed time, whatever the requests do.

@@ -1,21 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { isRecord, payloadOf } from '@/api/answers';
-import { airtimeCheckout, getServiceDiscount, type AirtimeCheckoutBody } from '@/api/catalogue';
-import type { DiscountRecord } from '@/api/records';
+import { airtimeCheckout, type AirtimeCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
 import { airtimeSummary } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
+import { useDiscountQuery } from '@/state/serverData';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
-import { useMounted, usePurchaseRun } from './usePurchaseRun';
+import { usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
   const navigation = useNavigation();
@@ -24,18 +23,9 @@ export function AirtimeCheckoutScreen() {
   const record = records[0];
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
-  const [discount, setDiscount] = useState<DiscountRecord>();
   const run = usePurchaseRun();
-  const mounted = useMounted();
-
-  useEffect(() => {
-    getServiceDiscount().then((answer) => {
-      const payload = payloadOf(answer);
-      if (mounted.current && answer.ok && isRecord(payload) && isRecord(payload.discount)) {
-        setDiscount(payload.discount as DiscountRecord);
-      }
-    });
-  }, [mounted]);
+  // Read at each opening; without an answer the screen shows no discount.
+  const { data: discount } = useDiscountQuery(undefined, { refetchOnMountOrArgChange: true });
 
   const canBuy = record !== undefined && amount !== '' && phone.length > 10;
   const summary = airtimeSummary(amount, discount?.airtime);

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { cableCheckout, validateCableNumber, type CableCheckoutBody } from '@/api/catalogue';
+import { cableCheckout, type CableCheckoutBody } from '@/api/catalogue';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
+import { useAppDispatch } from '@/state/hooks';
+import { validateCable } from '@/state/serverData';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
@@ -21,6 +23,7 @@ export function CableCheckoutScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { validation, validating, validate, reset } = useValidation();
   const run = usePurchaseRun();
+  const dispatch = useAppDispatch();
 
   const plan = picked !== undefined ? plans[picked] : undefined;
   const validated = validation.isChecked && validation.isValid;
@@ -39,7 +42,7 @@ export function CableCheckoutScreen() {
 
   const press = () => {
     if (!validated) {
-      validate(() => validateCableNumber({ smart_card_number: cardNumber, cable_name: type }));
+      validate(() => dispatch(validateCable({ smart_card_number: cardNumber, cable_name: type })));
       return;
     }
     if (!plan) return;

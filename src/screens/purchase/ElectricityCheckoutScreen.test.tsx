@@ -188,12 +188,14 @@ describe('ElectricityCheckout', () => {
     ],
     ['the problem text', { networkError: true }, PROBLEMS.noConnection],
   ])('a failed validation shows %s in red and can be retried', async (_, answer, text) => {
-    const { calls } = await open(answer, valid);
+    // A check that got no answer is tried three times before it shows the failure.
+    const tries = 'networkError' in answer ? 3 : 1;
+    const { calls } = await open(...Array<Planned>(tries).fill(answer), valid);
     await fill();
     await press('Validate');
     expect(screen.getByText(text)).toBeTruthy();
     await press('Validate');
-    expect(gets(calls)).toHaveLength(2);
+    expect(gets(calls)).toHaveLength(tries + 1);
     expect(screen.getByText('ADA OBI')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
   });

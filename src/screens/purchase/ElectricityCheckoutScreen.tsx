@@ -2,13 +2,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { meterCheckout, validateMeterNumber, type MeterCheckoutBody } from '@/api/catalogue';
+import { meterCheckout, type MeterCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/state/hooks';
+import { validateMeter } from '@/state/serverData';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { readSelection } from './checkoutParams';
@@ -38,6 +40,7 @@ export function ElectricityCheckoutScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { validation, validating, validate, reset } = useValidation();
   const run = usePurchaseRun();
+  const dispatch = useAppDispatch();
 
   const validated = validation.isChecked && validation.isValid;
   const enabled = record !== undefined && amount !== '' && meterNumber.length > 5;
@@ -52,11 +55,13 @@ export function ElectricityCheckoutScreen() {
     if (!record) return;
     if (!validated) {
       validate(() =>
-        validateMeterNumber({
-          meterNumber,
-          meterType: meterType.toUpperCase(),
-          disco_name: discoName(type),
-        }),
+        dispatch(
+          validateMeter({
+            meterNumber,
+            meterType: meterType.toUpperCase(),
+            disco_name: discoName(type),
+          }),
+        ),
       );
       return;
     }

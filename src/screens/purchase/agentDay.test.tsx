@@ -3,6 +3,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TransactionRecord } from '@/api/records';
+import { saleNumber } from '@/lib/recentSales';
+import { selectHistory, selectHistoryStale } from '@/state/serverData';
+import { store } from '@/state/store';
 
 import { makeService } from '../../../test/catalogue';
 import {
@@ -125,7 +128,7 @@ describe('recent numbers', () => {
 });
 
 describe('the same sale twice', () => {
-  it('says so in the confirmation, still buys, and loads the history again after', async () => {
+  it('says so in the confirmation, still buys, and adds the sale to the history held', async () => {
     const { calls } = await openAirtime(
       [list(airtimeSale('08031234567', 3, '500.00'))],
       [
@@ -143,7 +146,12 @@ describe('the same sale twice', () => {
     await answerDialog('Confirm');
     expect(posted(calls)).toHaveLength(1);
     expect(screen.getByText('Airtime sent')).toBeTruthy();
-    expect(historyCalls(calls)).toHaveLength(2);
+    // The sale is known from what was sent: the whole list is not downloaded again for it.
+    expect(historyCalls(calls)).toHaveLength(1);
+    const [latest] = selectHistory(store.getState()) ?? [];
+    expect(latest).toMatchObject({ transactionType: 'Airtime', amount: '500' });
+    expect(saleNumber(latest, 'airtime')).toBe('08031234567');
+    expect(selectHistoryStale(store.getState())).toBe(true);
   });
 
   it.each<[string, TransactionRecord]>([

@@ -1,8 +1,20 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook as renderBare } from '@testing-library/react-native';
+import { createElement, type ComponentProps, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
+import { freshAppStore } from '../../../test/renderScreen';
 import type { ApiResponse } from '@/api/client';
 
 import { usePurchaseRun } from './usePurchaseRun';
+
+// The run puts the sales it makes into the store's history.
+const renderHook = <T>(hook: () => T) => {
+  const store = freshAppStore();
+  return renderBare(hook, {
+    wrapper: ({ children }: { children: ReactNode }) =>
+      createElement(Provider, { store } as ComponentProps<typeof Provider>, children),
+  });
+};
 
 function pendingAnswer() {
   let resolve: (answer: ApiResponse) => void = () => {};

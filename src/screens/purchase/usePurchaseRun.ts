@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText, messageOf } from '@/api/answers';
-import type { ApiResponse } from '@/api/client';
+import { unanswered, type ApiResponse } from '@/api/client';
 import type { CompletedPurchase } from '@/screens/routes';
-import type { PendingSale } from '@/lib/recentSales';
+import { saleRecord, type PendingSale } from '@/lib/recentSales';
 import { showAlert } from '@/platform/alert';
+import { markHistoryStale, recordSale, selectHistoryAwaited } from '@/state/history';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
 
 import { sameSaleWarning, useSalesHistory } from './SalesHistory';
 
@@ -44,6 +46,10 @@ export function usePurchaseRun() {
   const purchase = useRef<CompletedPurchase>({});
   const mounted = useMounted();
   const history = useSalesHistory();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The sale the agent confirmed last, to put in the history once the server has taken it.
+  const confirmedSale = useRef<PendingSale | undefined>(undefined);
 
   /**
    * Places the purchase `send` sends. `completed` is what the completion screen shows
@@ -56,9 +62,13 @@ export function usePurchaseRun() {
       purchase.current = completed;
       setValues((v) => ({ ...v, busy: true, shown: true }));
       const answer = await send();
-      // Also after a failure: a request that timed out may still have been served, and the
-      // next confirmation must know of it.
-      history?.refresh();
+      // The history shows the sale at once, with no new download of the whole list; the next
+      // read replaces it with the server's record. A request that got no answer may still have
+      // been served: the list is stale then too.
+      const sale = confirmedSale.current;
+      confirmedSale.current = undefined;
+      if (answer.ok && sale) dispatch(recordSale(saleRecord(sale, Date.now(), messageOf(answer))));
+      else if (answer.ok || unanswered(answer)) dispatch(markHistoryStale());
       // The agent may have left the screen while the spinner showed: nothing to update.
       if (!mounted.current) return;
       setValues((v) =>
@@ -67,7 +77,7 @@ export function usePurchaseRun() {
           : { ...v, busy: false, succeeded: false, message: failureText(answer) },
       );
     },
-    [mounted, history],
+    [mounted, dispatch],
   );
 
   /**
@@ -92,6 +102,7 @@ export function usePurchaseRun() {
             text: proceed,
             onPress: () => {
               asking.current = false;
+              confirmedSale.current = sale;
               onProceed();
             },
           },
@@ -101,11 +112,10 @@ export function usePurchaseRun() {
         ask(undefined);
         return;
       }
-      history.need();
-      if (history.loading()) setChecking(true);
-      sameSaleWarning(history, sale).then(ask, () => ask(undefined));
+      if (selectHistoryAwaited(store.getState())) setChecking(true);
+      sameSaleWarning(dispatch, sale).then(ask, () => ask(undefined));
     },
-    [history, mounted],
+    [history, mounted, dispatch, store],
   );
 
   // The guard stays closed until the overlay goes: while it shows it covers every

@@ -1,0 +1,194 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
+
+import { isRecord, listOf, payloadOf } from '@/api/answers';
+import { getServiceDiscount, validateCableNumber, validateMeterNumber } from '@/api/catalogue';
+import { unanswered, type ApiResponse } from '@/api/client';
+import {
+  getAllBanksAccount,
+  getAllContacts,
+  getAllNotifications,
+  getTransactionsHistory,
+} from '@/api/content';
+import type {
+  BankAccountRecord,
+  ContactRecord,
+  DiscountRecord,
+  NotificationRecord,
+  TransactionRecord,
+} from '@/api/records';
+import { transactionList } from '@/lib/transactionText';
+
+/**
+ * One exchange with the backend: the endpoint function that sends it, and what of an ok answer
+ * the cache keeps. An answer it cannot read is a failure like any other, so the data held from
+ * the last good answer stays on show.
+ */
+export type Exchange = {
+  send: () => Promise<ApiResponse>;
+  read: (response: ApiResponse) => unknown;
+};
+
+/** Over our own client, so its answers, its session guard and its limits stay what they are. */
+const baseQuery: BaseQueryFn<Exchange, unknown, ApiResponse> = async ({ send, read }) => {
+  const response = await send();
+  if (!response.ok) return { error: response };
+  const data = read(response);
+  return data === undefined ? { error: response } : { data };
+};
+
+const records = <T>(response: ApiResponse) => listOf<unknown>(response)?.filter(isRecord) as T[];
+
+export type DiscountAnswer = DiscountRecord | null;
+
+/** The meter and smart-card checks keep the answer whole: the screens show its message. */
+const wholeAnswer = (response: ApiResponse) => response;
+
+export const serverData = createApi({
+  reducerPath: 'serverData',
+  baseQuery,
+  // A list is read when a screen asks for it and kept while a screen shows it; each screen says
+  // when it reads again, since those moments are the app's contract with the backend.
+  refetchOnMountOrArgChange: false,
+  endpoints: (build) => ({
+    history: build.query<TransactionRecord[], void>({
+      query: () => ({
+        send: getTransactionsHistory,
+        read: (response) => {
+          const list = listOf<unknown>(response);
+          return list && transactionList(list);
+        },
+      }),
+      // Megabytes for a busy agent: kept for the whole session, read again only when stale.
+      keepUnusedDataFor: Infinity,
+    }),
+    // Written by the Home tab's reloads (`reloadNotices`) and read while it lives.
+    notices: build.query<NotificationRecord[], void>({
+      query: () => ({ send: getAllNotifications, read: records }),
+      keepUnusedDataFor: Infinity,
+    }),
+    contacts: build.query<ContactRecord[], void>({
+      query: () => ({ send: getAllContacts, read: records }),
+    }),
+    banks: build.query<BankAccountRecord[], void>({
+      query: () => ({ send: getAllBanksAccount, read: records }),
+    }),
+    discount: build.query<DiscountAnswer, void>({
+      query: () => ({
+        send: getServiceDiscount,
+        read: (response) => {
+          const payload = payloadOf(response);
+          const discount = isRecord(payload) ? payload.discount : undefined;
+          return isRecord(discount) ? (discount as DiscountRecord) : null;
+        },
+      }),
+    }),
+    meterValidation: build.query<
+      ApiResponse,
+      { meterNumber: string; meterType: string; disco_name: string }
+    >({
+      query: (args) => ({ send: () => validateMeterNumber(args), read: wholeAnswer }),
+      keepUnusedDataFor: 0,
+    }),
+    cableValidation: build.query<ApiResponse, { smart_card_number: string; cable_name: string }>({
+      query: (args) => ({ send: () => validateCableNumber(args), read: wholeAnswer }),
+      keepUnusedDataFor: 0,
+    }),
+  }),
+});
+
+export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
+
+/**
+ * Reads the notices again, whatever is held: the Home tab does at each reload. Each reload sends
+ * its own request, as the balance and the catalogue do, even while an earlier one is on its way
+ * (the answer that arrives last stays); only a list replaces the one held.
+ */
+export const reloadNotices = () => async (dispatch: (action: unknown) => unknown) => {
+  const response = await getAllNotifications();
+  if (!response.ok) return;
+  const list = records<NotificationRecord>(response);
+  if (list) await dispatch(serverData.util.upsertQueryData('notices', undefined, list));
+};
+
+const selectNoticesEntry = serverData.endpoints.notices.select();
+
+/** The notices of the last good read, if any. */
+export const selectNotices = (state: WithServerData): NotificationRecord[] | undefined =>
+  selectNoticesEntry(state as never).data;
+
+/** Whether a failed read got no answer at all, so that it is worth making again later. */
+export function failedUnanswered(error: unknown): boolean {
+  return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
+}
+
+// History freshness -----------------------------------------------------------------------
+
+/**
+ * A sale or a funding has changed the server's history since it was read: the History tab reads
+ * it again the next time it comes into view, once, however many sales were made meanwhile.
+ */
+export const HISTORY_STALE = createAction('HISTORY_STALE');
+
+export type HistoryFreshness = {
+  /** Counts the changes made to the server's history, as far as this app knows of them. */
+  changes: number;
+  /** The count the read under way started at. */
+  reading: number;
+  /** The count the last good read started at; equal to `changes` while the list is fresh. */
+  freshAt: number;
+};
+
+const initialFreshness: HistoryFreshness = { changes: 0, reading: 0, freshAt: 0 };
+
+export const historyFreshnessReducer = createReducer(initialFreshness, (builder) => {
+  builder
+    .addCase(HISTORY_STALE, (state) => ({ ...state, changes: state.changes + 1 }))
+    .addMatcher(serverData.endpoints.history.matchPending, (state) => ({
+      ...state,
+      reading: state.changes,
+    }))
+    // A sale made while the read was on its way may be missing from it: still stale then.
+    .addMatcher(serverData.endpoints.history.matchFulfilled, (state) => ({
+      ...state,
+      freshAt: state.reading,
+    }));
+});
+
+export type WithServerData = {
+  serverData: ReturnType<typeof serverData.reducer>;
+  historyFreshness: HistoryFreshness;
+};
+
+export const selectHistoryStale = (state: WithServerData) =>
+  state.historyFreshness.changes !== state.historyFreshness.freshAt;
+
+const selectHistoryEntry = serverData.endpoints.history.select();
+
+/** The history held, if one has loaded; the list of the last good read. */
+export const selectHistory = (state: WithServerData): TransactionRecord[] | undefined =>
+  selectHistoryEntry(state as never).data;
+
+type Dispatching = (action: unknown) => unknown;
+
+/** A meter check, through the layer; resolves to the client's answer, whatever it was. */
+export const validateMeter =
+  (args: { meterNumber: string; meterType: string; disco_name: string }) =>
+  async (dispatch: Dispatching): Promise<ApiResponse> => {
+    const request = dispatch(
+      serverData.endpoints.meterValidation.initiate(args, { subscribe: false, forceRefetch: true }),
+    ) as Promise<{ data?: ApiResponse; error?: unknown }>;
+    const result = await request;
+    return (result.data ?? result.error) as ApiResponse;
+  };
+
+/** A smart-card check, through the layer; resolves to the client's answer, whatever it was. */
+export const validateCable =
+  (args: { smart_card_number: string; cable_name: string }) =>
+  async (dispatch: Dispatching): Promise<ApiResponse> => {
+    const request = dispatch(
+      serverData.endpoints.cableValidation.initiate(args, { subscribe: false, forceRefetch: true }),
+    ) as Promise<{ data?: ApiResponse; error?: unknown }>;
+    const result = await request;
+    return (result.data ?? result.error) as ApiResponse;
+  };
