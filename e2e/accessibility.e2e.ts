@@ -41,7 +41,7 @@ const FIXED_COLOURS: Record<string, string[]> = {
   Home: ['Wallet Balance', '₦50000', 'Add Money', 'Home'],
   DataCheckout: ['Buy Now', 'Home'],
   'Confirm!': ['Buy Now'],
-  History: ['All', 'History'],
+  History: ['History'],
   Receipt: ['Share Receipt'],
   AddMoney: [],
   BankAccountList: ['50', '25'],
@@ -72,8 +72,10 @@ function unexpected(screen: string, violations: AxeViolation[]): string[] {
   return found;
 }
 
-/** The visible headings and main landmarks of the page. */
-async function structure(page: Page): Promise<{ headings: string[]; mains: number }> {
+/** The visible headings, main landmarks and the controls smaller than a thumb. */
+async function structure(
+  page: Page,
+): Promise<{ headings: string[]; mains: number; small: string[] }> {
   return page.evaluate(() => {
     // No named helpers in here: the page has no bundler's helpers for their names.
     // An open dialog is all there is to read; the screen beneath it waits.
@@ -84,16 +86,57 @@ async function structure(page: Page): Promise<{ headings: string[]; mains: numbe
     const mains = [...document.querySelectorAll('main, [role="main"]')].filter(
       (node) => node.getClientRects().length > 0,
     ).length;
-    return { headings: [...new Set(headings)], mains };
+    const small = [
+      ...root.querySelectorAll('button, a, input, [role="button"], [role="link"], [role="tab"]'),
+    ]
+      .filter((node) => node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]'))
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width < 47.5 || box.height < 47.5;
+      })
+      .map((node) => {
+        const box = node.getBoundingClientRect();
+        const name = node.getAttribute('aria-label') ?? node.getAttribute('placeholder') ?? '';
+        return `${name} ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+    return { headings: [...new Set(headings)], mains, small };
   });
 }
 
 /** Scans the screen as it stands; collects what is wrong instead of stopping at the first. */
 async function scan(page: Page, screen: string, problems: string[], heading?: string) {
-  for (const problem of unexpected(screen, await axeViolations(page))) {
+  const violations = await axeViolations(page);
+  // axe reads a control's visible text as what is on screen, so a row cut by the edge of its
+  // scrolling list has lost words it does have: only whole controls are compared.
+  for (const violation of violations) {
+    if (violation.id !== 'label-content-name-mismatch') continue;
+    const whole: typeof violation.nodes = [];
+    for (const node of violation.nodes) {
+      const inside = await page.evaluate((selector) => {
+        const element = document.querySelector(selector);
+        if (!element) return true;
+        const box = element.getBoundingClientRect();
+        let parent = element.parentElement;
+        while (parent) {
+          const style = getComputedStyle(parent);
+          if (/(auto|scroll|hidden)/.test(style.overflow + style.overflowY + style.overflowX)) {
+            const frame = parent.getBoundingClientRect();
+            if (box.top < frame.top || box.bottom > frame.bottom) return false;
+            if (box.left < frame.left || box.right > frame.right) return false;
+          }
+          parent = parent.parentElement;
+        }
+        return box.bottom <= window.innerHeight && box.top >= 0;
+      }, node.target[0]);
+      if (inside) whole.push(node);
+    }
+    violation.nodes = whole;
+  }
+  for (const problem of unexpected(screen, violations)) {
     problems.push(`${screen}: ${problem}`);
   }
-  const { headings, mains } = await structure(page);
+  const { headings, mains, small } = await structure(page);
+  for (const control of small) problems.push(`${screen}: a target under 48 px: ${control}`);
   const wanted = heading ?? screen;
   if (headings.length !== 1 || headings[0] !== wanted) {
     problems.push(`${screen}: headings ${JSON.stringify(headings)}, wanted ["${wanted}"]`);

@@ -8,7 +8,7 @@ export type BackHeaderProps = {
   onBackPress: () => void;
 };
 
-const BUTTON_SIZE = 40;
+const BUTTON_SIZE = 48;
 const ROW_PADDING = 12;
 
 /** The header row of the signed-in screens: a round back button and a centred title. */

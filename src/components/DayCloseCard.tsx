@@ -37,7 +37,6 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share"
-          hitSlop={8}
           onPress={() => onShare(DAY_CLOSE_TITLE, dayCloseText(close, now))}
           style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
         >
@@ -101,9 +100,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
     backgroundColor: color('primary.100'),
   },
   sharePressed: { backgroundColor: color('primary.200') },

@@ -1,8 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { color } from '@/ui/theme';
+
+import { WideTarget } from './WideTarget';
 import { plainToast } from '@/ui/toast';
 
 import { useCopiedFlag } from './useCopiedFlag';
@@ -45,18 +47,21 @@ function CopyChip({ name, details }: { name: string; details: string }) {
   };
 
   return (
-    <Pressable
+    <WideTarget
       accessibilityRole="button"
       accessibilityLabel={`Copy ${name}`}
-      hitSlop={10}
+      // A small chip beside the number, with a target of a thumb's size.
+      reach={CHIP_REACH}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+      style={(pressed) => [styles.chip, pressed && styles.chipPressed]}
     >
       <Text style={styles.chipText}>{copied ? 'Copied' : 'Copy'}</Text>
-      <FontAwesome name="clipboard" size={12} color={color('primary.700')} />
-    </Pressable>
+      <FontAwesome name="clipboard" size={12} color={color('primary.900')} />
+    </WideTarget>
   );
 }
+
+const CHIP_REACH = { vertical: 11 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

@@ -44,7 +44,7 @@ export function TextField({
         // Usernames, emails and passwords are typed as they are; fields of names opt in.
         autoCapitalize={inputProps.autoCapitalize ?? 'none'}
         autoCorrect={inputProps.autoCorrect ?? false}
-        placeholderTextColor={inputProps.placeholderTextColor ?? color('gray.400')}
+        placeholderTextColor={inputProps.placeholderTextColor ?? color('gray.500')}
         onFocus={(event) => {
           setFocused(true);
           inputProps.onFocus?.(event);
@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   right: { marginLeft: 10 },
   input: {
     flex: 1,
+    // The whole field's height takes a tap, not only the line of text.
+    minHeight: 48,
     paddingVertical: 12,
     color: color('gray.900'),
     backgroundColor: '#ffffff',

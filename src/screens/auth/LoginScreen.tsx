@@ -130,6 +130,6 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', marginTop: 4, minHeight: 48, justifyContent: 'center' },
   forgotText: { color: color('primary.600'), fontSize: 14, fontWeight: '500' },
 });

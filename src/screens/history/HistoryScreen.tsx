@@ -146,8 +146,8 @@ export function HistoryScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Start searching"
-              hitSlop={8}
               onPress={() => searchInput.current?.focus()}
+              style={styles.searchGlyph}
             >
               <Feather name="search" size={18} color={color('gray.500')} />
             </Pressable>
@@ -285,6 +285,15 @@ function TypeChips({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.100') },
   searchBox: { paddingHorizontal: 16, paddingBottom: 4 },
+  // A thumb's target around the small glyph, reaching into the field's rounded end.
+  searchGlyph: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: -14,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
   header: { paddingTop: 4 },
@@ -292,7 +301,10 @@ const styles = StyleSheet.create({
   rowGap: { marginTop: ROW_GAP },
   chips: { paddingVertical: 6, gap: 8 },
   chip: {
-    minHeight: 36,
+    // A thumb's target.
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
     paddingHorizontal: 14,
     borderRadius: 999,
     justifyContent: 'center',
@@ -300,7 +312,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color('gray.300'),
   },
-  chipSelected: { backgroundColor: color('primary.700'), borderColor: color('primary.700') },
+  // Dark enough for its white label to read.
+  chipSelected: { backgroundColor: color('primary.800'), borderColor: color('primary.800') },
   chipPressed: { backgroundColor: color('gray.200') },
   chipText: { fontSize: 14, fontWeight: '500', color: color('gray.800') },
   chipTextSelected: { color: '#ffffff' },

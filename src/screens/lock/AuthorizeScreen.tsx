@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   // The light red keeps the warning readable on the dark green (red.400 is under 2:1 there).
   message: { color: color('red.200'), fontSize: 15, fontWeight: '600' },
   // A line of text is too thin a target for a thumb at the foot of the screen.
-  forgotButton: { paddingVertical: 10, paddingHorizontal: 16 },
+  forgotButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   forgot: { color: color('secondary.300'), fontSize: 16, fontWeight: '600' },
 });
