@@ -12,6 +12,11 @@ export function HiddenHeading({ title }: { title: string }) {
   );
 }
 
+/** A text for screen readers only, such as a count that the screen shows another way. */
+export function HiddenText({ text }: { text: string }) {
+  return <Text style={styles.hidden}>{text}</Text>;
+}
+
 const styles = StyleSheet.create({
   // Kept in the layout at a point's size, since some readers skip what has no size at all.
   hidden: {
