@@ -1,5 +1,5 @@
-// Flat ESLint config: Expo's rules, Prettier for formatting, and a fence that keeps
-// native device modules behind src/platform.
+// Flat ESLint config: Expo's rules, Prettier for formatting, a fence that keeps native device
+// modules behind src/platform, and the layers of src, whose imports point down only.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -15,6 +15,33 @@ const nativeModules = [
   'expo-in-app-updates',
   'html2canvas-pro',
 ];
+
+// The layers of src from the top down; a file may import from the layers below its own. The
+// ground floor (ui, lib) imports nothing of ours. Tests sit beside the code but stand outside
+// the layers: a test of the client may drive the store.
+const LAYERS = [
+  'src/app',
+  'src/screens',
+  'src/components',
+  'src/state',
+  'src/api',
+  'src/platform',
+];
+const GROUND = ['src/ui', 'src/lib'];
+const ALL = [...LAYERS, ...GROUND];
+
+const layerZones = [
+  ...LAYERS.map((layer, index) => ({
+    target: `./${layer}`,
+    from: LAYERS.slice(0, index).map((above) => `./${above}`),
+    message: `${layer} sits below ${LAYERS.slice(0, index).join(', ')}: imports point down.`,
+  })),
+  ...GROUND.map((ground) => ({
+    target: `./${ground}`,
+    from: ALL.filter((other) => other !== ground).map((other) => `./${other}`),
+    message: `${ground} is the ground floor: it imports nothing of ours outside itself.`,
+  })),
+].filter((zone) => zone.from.length > 0);
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,6 +75,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    // The import plugin's TypeScript resolver (from Expo's config) follows the @/ alias, so the
+    // zones see where an import really points.
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

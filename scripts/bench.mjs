@@ -5,7 +5,8 @@
 // removes at the end, also on a failure or Ctrl-C.
 //
 //   npm run bench                       everything (about four minutes)
-//   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up race (default 15)
+//   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up races (default 15)
+//   BENCH_ONLY=start npm run bench      the web builds and the two start-up races only
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,17 +21,20 @@ import {
   homeReload,
   keystrokes,
   launchChromium,
+  loadUntilLock,
   loadUntilSignIn,
+  sessionText,
 } from './bench/browser.mjs';
 import { expoExport, gzippedSize, hermesBundleSize, webChunks } from './bench/build.mjs';
 import { balanceDuringSignIns, categoryRowsTime, purchaseThroughput } from './bench/compute.mjs';
-import { FLOOR_INPUT_LABEL, makeFloorApp } from './bench/floor.mjs';
+import { FLOOR_INPUT_LABEL, LOCK_HEADING, makeFloorApp } from './bench/floor.mjs';
 import { historyFigures } from './bench/history.mjs';
 import { largestModules } from './bench/modules.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const PAIRS = Math.max(Number(process.env.BENCH_PAIRS) || 15, 7);
 const DEMO = { username: 'demo', password: 'Demo@1234' };
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 
 const work = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
 const cleanups = [];
@@ -85,8 +89,8 @@ function section(title) {
 // ---------------------------------------------------------------------------------------------
 // The sandbox, and its test levers as the journeys call them
 
-/** The sandbox in test mode; it answers browsers from `appOrigin` only, where the app is served. */
-async function startBackend(appOrigin) {
+/** The sandbox in test mode; it answers browsers from `appOrigins` only, where the apps are served. */
+async function startBackend(appOrigins) {
   const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
   const port = await freePort();
   const secret = randomBytes(24).toString('base64url');
@@ -96,7 +100,7 @@ async function startBackend(appOrigin) {
     dbFile: join(work, 'sandbox.db'),
     testMode: true,
     testSecret: secret,
-    appOrigins: [appOrigin],
+    appOrigins,
     log: () => undefined,
   });
   cleanups.push(() => server.close());
@@ -127,9 +131,11 @@ async function startBackend(appOrigin) {
 
 async function main() {
   const chromiumPath = findChromium();
-  // The sandbox must know the app's origin before it starts, so the app's port is fixed here.
+  // The sandbox must know the origins of the app and the floor (whose restore calls it too)
+  // before it starts, so their ports are fixed here.
   const appPort = await freePort();
-  const sandbox = await startBackend(`http://127.0.0.1:${appPort}`);
+  const floorPort = await freePort();
+  const sandbox = await startBackend([appPort, floorPort].map((port) => `http://127.0.0.1:${port}`));
   const settings = webSettings(sandbox.url);
 
   console.log(
@@ -143,7 +149,7 @@ async function main() {
     [root, app, 'app'],
     [floorDir, floor, 'floor'],
   ]) {
-    for (const platform of ['web', 'android']) {
+    for (const platform of START_ONLY ? ['web'] : ['web', 'android']) {
       await expoExport({
         projectDir,
         root,
@@ -157,7 +163,7 @@ async function main() {
 
   const appServer = await serveStatic(app.web, appPort);
   cleanups.push(() => appServer.close());
-  const floorServer = await serveStatic(floor.web);
+  const floorServer = await serveStatic(floor.web, floorPort);
   cleanups.push(() => floorServer.close());
   const browser = await launchChromium(chromiumPath);
   cleanups.push(() => browser.close());
@@ -167,33 +173,54 @@ async function main() {
   );
   row('figure', 'app', 'floor', 'ratio', 'target');
 
-  // Start-up race: A B A B, after one pair that warms the disk and the static servers. The
+  // The start-up races: A B A B, after one pair that warms the disk and the static servers. The
   // builds' last writes and each closed page's teardown would otherwise fall into the next
-  // load, so the race starts after a pause and every load after a short one.
+  // load, so the races start after a pause and every load after a short one.
   await pause(SETTLE_AFTER_BUILDS_MS);
-  const load = async (url) => {
-    await pause(SETTLE_BETWEEN_LOADS_MS);
-    return loadUntilSignIn(browser, url);
+  const race = async (appStart, floorStart) => {
+    const timed = async (start) => {
+      await pause(SETTLE_BETWEEN_LOADS_MS);
+      return start();
+    };
+    await timed(appStart);
+    await timed(floorStart);
+    const app = [];
+    const floor = [];
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      app.push(await timed(appStart));
+      floor.push(await timed(floorStart));
+    }
+    return { app, floor, ratios: app.map((load, i) => load.ms / floor[i].ms) };
   };
-  await load(appServer.url);
-  await load(floorServer.url);
-  const appLoads = [];
-  const floorLoads = [];
-  for (let pair = 0; pair < PAIRS; pair += 1) {
-    appLoads.push(await load(appServer.url));
-    floorLoads.push(await load(floorServer.url));
-  }
-  const pairRatios = appLoads.map((load, i) => load.ms / floorLoads[i].ms);
-  row(
-    `sign-in form shown (median of ${PAIRS} pairs)`,
-    ms(median(appLoads.map((l) => l.ms))),
-    ms(median(floorLoads.map((l) => l.ms))),
-    `${median(pairRatios).toFixed(2)}×`,
-    '≤ 1.25×',
+  const printRace = (figure, { app, floor, ratios }, target) => {
+    row(
+      `${figure} (median of ${PAIRS} pairs)`,
+      ms(median(app.map((l) => l.ms))),
+      ms(median(floor.map((l) => l.ms))),
+      `${median(ratios).toFixed(2)}×`,
+      target,
+    );
+    console.log(
+      `    pair ratios: middle half ${quantile(ratios, 0.25).toFixed(2)}×–${quantile(ratios, 0.75).toFixed(2)}×, all ${Math.min(...ratios).toFixed(2)}×–${Math.max(...ratios).toFixed(2)}×`,
+    );
+  };
+
+  const signedOut = await race(
+    () => loadUntilSignIn(browser, appServer.url),
+    () => loadUntilSignIn(browser, floorServer.url),
   );
-  console.log(
-    `    pair ratios: middle half ${quantile(pairRatios, 0.25).toFixed(2)}×–${quantile(pairRatios, 0.75).toFixed(2)}×, all ${Math.min(...pairRatios).toFixed(2)}×–${Math.max(...pairRatios).toFixed(2)}×`,
+  printRace('sign-in form shown', signedOut, '≤ 1.15×');
+  const appLoads = signedOut.app;
+  const floorLoads = signedOut.floor;
+
+  // A start with a stored session, to the lock, against a floor that reads the record and makes
+  // the boot's two requests in its order before it draws one heading.
+  const stored = sessionText(await sandbox.signIn(), '1357');
+  const restored = await race(
+    () => loadUntilLock(browser, appServer.url, stored, LOCK_HEADING),
+    () => loadUntilLock(browser, `${floorServer.url}/#restore`, stored, LOCK_HEADING),
   );
+  printRace('stored session to the lock', restored, '≤ 1.25×');
 
   // What the start-up loads, against every chunk there is.
   const startupScripts = (loads) => [...new Set(loads.flatMap((l) => l.scripts))];
@@ -207,8 +234,9 @@ async function main() {
     kib(appStartupGz),
     kib(floorStartupGz),
     ratio(appStartupGz, floorStartupGz),
-    '≤ 1.3×',
+    '≤ 1.15×',
   );
+  if (START_ONLY) return;
   const appChunks = webChunks(app.web);
   const floorChunks = webChunks(floor.web);
   row(

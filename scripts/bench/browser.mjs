@@ -50,11 +50,11 @@ function watchForHeading(words) {
 }
 
 /**
- * Loads `url` in a fresh context and gives the time from navigation to the "Login" heading
+ * Loads `url` in a fresh context and gives the time from navigation to the heading `words`
  * shown, and the paths of the scripts requested before that.
  */
-export async function loadUntilSignIn(browser, url) {
-  const { context, page } = await freshPage(browser, [[watchForHeading, 'Login']]);
+async function loadUntilHeading(browser, url, words, initScripts = []) {
+  const { context, page } = await freshPage(browser, [...initScripts, [watchForHeading, words]]);
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
@@ -71,6 +71,13 @@ export async function loadUntilSignIn(browser, url) {
     await context.close();
   }
 }
+
+/** A signed-out start: navigation to the "Login" heading. */
+export const loadUntilSignIn = (browser, url) => loadUntilHeading(browser, url, 'Login');
+
+/** A start with the stored session `text`: navigation to the lock's heading. */
+export const loadUntilLock = (browser, url, text, heading) =>
+  loadUntilHeading(browser, url, heading, [[plantSessionScript, text]]);
 
 function plantSessionScript(text) {
   if (sessionStorage.getItem('__bench_planted') !== null) return;

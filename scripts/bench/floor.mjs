@@ -2,15 +2,20 @@
 // only what every start of the app pays for: the store, the navigation container, the toast host
 // and one text (the sign-in heading, so both apps are timed to the same marker). With "#input" in
 // the address it shows one bare controlled text input instead, the yardstick for a keystroke.
+// With "#restore" it does the least a start with a stored session can do: it reads the record,
+// sends the session check, and on its answer sends the balance request and draws the lock's
+// heading (the app's boot order, with the very same two requests).
 import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FLOOR_INPUT_LABEL = 'Bare text input';
+/** The heading of the app's passcode lock, the marker of a restored start. */
+export const LOCK_HEADING = 'Welcome Back';
 
 const ENTRY = `import 'expo';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRegistry, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -24,13 +29,36 @@ function BareInput() {
   );
 }
 
+const BALANCE = process.env.EXPO_PUBLIC_API_BASE_URL + '/api/v1/agent/wallet/balance';
+
+function Restore() {
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    const { token } = JSON.parse(sessionStorage.getItem('user_session'));
+    const bearer = { Authorization: 'Bearer ' + token };
+    fetch(BALANCE, { headers: { ...bearer, 'Content-Type': 'application/json' } })
+      .then((response) => response.json())
+      .then(() => {
+        fetch(BALANCE, { headers: bearer }).then((response) => response.json());
+        setChecked(true);
+      });
+  }, []);
+  return checked ? <Text accessibilityRole="header">${LOCK_HEADING}</Text> : null;
+}
+
 function Floor() {
-  const input = typeof location !== 'undefined' && location.hash === '#input';
+  const mode = typeof location !== 'undefined' ? location.hash : '';
   return (
     <Provider store={store}>
       <NavigationContainer>
         <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-          {input ? <BareInput /> : <Text accessibilityRole="header">Login</Text>}
+          {mode === '#input' ? (
+            <BareInput />
+          ) : mode === '#restore' ? (
+            <Restore />
+          ) : (
+            <Text accessibilityRole="header">Login</Text>
+          )}
         </View>
       </NavigationContainer>
       <Toast />

@@ -107,6 +107,18 @@ describe('session guard', () => {
     ['409 with another text', { status: 409, body: { message: 'Conflict' } }, false],
     ['the device-change text with 200', { status: 200, body: { message: DEVICE_CHANGE } }, false],
     ['the device-change text with 500', { status: 500, body: { message: DEVICE_CHANGE } }, false],
+    ['a 403 (refused, not signed out)', { status: 403, body: { message: 'Forbidden' } }, false],
+    ['the device-change text with 403', { status: 403, body: { message: DEVICE_CHANGE } }, false],
+    [
+      '409 with the device-change text in lower case',
+      { status: 409, body: { message: DEVICE_CHANGE.toLowerCase() } },
+      false,
+    ],
+    [
+      '409 with the device-change text and a trailing blank',
+      { status: 409, body: { message: `${DEVICE_CHANGE} ` } },
+      false,
+    ],
   ])('%s', async (_case, answer, ends) => {
     signIn();
     stubFetch(answer);

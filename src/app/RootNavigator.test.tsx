@@ -123,6 +123,8 @@ describe('boot', () => {
   it('a failing store read shows the dialog; "Retry" reads again and restores', async () => {
     const { secureStore } = jest.requireMock('@/platform/secureStore');
     memoryStore.set(SESSION_KEY, session);
+    // The failure is logged.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     secureStore.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
     const { calls } = stubFetch(
       { status: 200, body: { message: 'ok', data: {} } },
@@ -132,6 +134,10 @@ describe('boot', () => {
     expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
     expect(memoryStore.get(SESSION_KEY)).toBe(session);
     expect(calls).toHaveLength(0);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+      expect.stringContaining('session record not read'),
+    ]);
+    warn.mockRestore();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => {

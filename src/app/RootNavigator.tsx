@@ -15,10 +15,8 @@ import { SplashView } from './SplashView';
 // The route tables and everything behind them stay off the start-up path of a signed-out
 // start; a stored session or a sign-in in flight starts loading them while the network works.
 const SignedInStack = lazyScreen(() => loadNavigators().then((m) => m.SignedInStack));
-const preloadSignedIn = () => {
-  // A failed load shows again, and is retried, when the table itself renders.
-  SignedInStack.preload().catch(() => undefined);
-};
+// A failed load shows again, and is retried, when the table itself renders.
+const preloadSignedIn = () => SignedInStack.preload().catch(() => undefined);
 
 let bootRestore: Promise<RestoreOutcome> | undefined;
 

@@ -38,6 +38,13 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a preloaded screen draws in its first render, without a blank page first', async () => {
+    const Screen = lazyScreen(async () => Loaded);
+    await Screen.preload();
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
   it('a failed load shows a retry that loads again, not a crash', async () => {
     const load = jest
       .fn<Promise<typeof Loaded>, []>()

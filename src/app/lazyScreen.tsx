@@ -19,9 +19,13 @@ export const LOAD_RETRY_LABEL = 'Try again';
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const start = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (cause: unknown) => {
         loading = undefined;
         throw new ScreenLoadError(cause);
@@ -33,7 +37,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const first = lazy(start);
 
   function Screen(props: P) {
-    const [Loaded, setLoaded] = useState(() => first);
+    // Code that is already here (preloaded) is drawn in this very render. A lazy component
+    // suspends on its first render even then, and React holds a revealed fallback back for a
+    // few hundred milliseconds: a preloaded lock would show late.
+    const [Loaded, setLoaded] = useState<ComponentType<P>>(() => loaded ?? first);
     return (
       <LoadFailure onRetry={() => setLoaded(() => lazy(start))}>
         <Suspense fallback={<View style={styles.blank} />}>

@@ -99,27 +99,74 @@ describe('session restore', () => {
 
   it('a failing store read is a network error: no request, record kept', async () => {
     const { secureStore } = jest.requireMock('@/platform/secureStore');
+    // The failure is logged (and the record's text with it never is).
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     secureStore.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
     const { outcome, calls, auth, kept } = await restore(valid);
     expect(outcome).toBe('network-error');
     expect(calls).toHaveLength(0);
     expect(auth).toMatchObject({ token: null, isRestoringUser: true });
     expect(kept).toBe(valid);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0].join(' ')).toContain('session record not read');
+    expect(warn.mock.calls[0].join(' ')).not.toContain(record.token);
+    warn.mockRestore();
   });
 
   it('tells of a stored session before its check goes out, and of nothing else', async () => {
     const { calls } = stubFetch(balance, balance);
-    const onStoredSession = jest.fn(() => calls.length);
+    let sentBefore = -1;
+    const onStoredSession = jest.fn(() => {
+      sentBefore = calls.length;
+    });
     memoryStore.set(SESSION_KEY, valid);
     await restoreSession(store.dispatch, { onStoredSession });
     expect(onStoredSession).toHaveBeenCalledTimes(1);
-    expect(onStoredSession).toHaveReturnedWith(0);
+    expect(sentBefore).toBe(0);
     expect(calls.length).toBeGreaterThan(0);
 
     memoryStore.clear();
     onStoredSession.mockClear();
     await restoreSession(store.dispatch, { onStoredSession });
     expect(onStoredSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('session restore and the signed-in code', () => {
+  const waits = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['has arrived', undefined],
+    ['has failed to arrive', new Error('chunk lost')],
+  ])('an accepted session opens the table once its code %s', async (_case, failure) => {
+    Object.assign(store, createStore());
+    memoryStore.set(SESSION_KEY, valid);
+    const { calls } = stubFetch({ status: 200, body: {} }, balance);
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    }).then(() => {
+      if (failure) throw failure;
+    });
+    const restoring = restoreSession(store.dispatch, { onStoredSession: () => code });
+    for (let i = 0; i < 5; i += 1) await waits();
+    expect(calls).toHaveLength(1);
+    expect(store.getState().auth).toMatchObject({ token: null, isRestoringUser: true });
+
+    arrive();
+    await expect(restoring).resolves.toBe('signed-in');
+    expect(store.getState().auth).toMatchObject({ token: 'tok-1', isRestoringUser: false });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a rejected session does not wait for the code', async () => {
+    Object.assign(store, createStore());
+    memoryStore.set(SESSION_KEY, valid);
+    stubFetch({ status: 401, body: { message: 'Unauthenticated' } });
+    const never = new Promise<void>(() => undefined);
+    await expect(restoreSession(store.dispatch, { onStoredSession: () => never })).resolves.toBe(
+      'signed-out',
+    );
   });
 });
 

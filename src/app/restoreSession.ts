@@ -36,10 +36,14 @@ export function parseSessionRecord(text: string | null): SessionRecord | null {
   };
 }
 
-/** The session restore of the boot: splash until the stored session is checked. */
+/**
+ * The session restore of the boot: splash until the stored session is checked. `onStoredSession`
+ * starts loading the signed-in table's code as the check goes out; an accepted session waits
+ * for it (however it ends) before the table shows, so the lock is drawn at once, on the splash.
+ */
 export async function restoreSession(
   dispatch: AppDispatch,
-  { onStoredSession }: { onStoredSession?: () => void } = {},
+  { onStoredSession }: { onStoredSession?: () => Promise<unknown> | void } = {},
 ): Promise<RestoreOutcome> {
   dispatch(USER_RESTORING());
   let text: string | null;
@@ -56,9 +60,10 @@ export async function restoreSession(
     dispatch(AUTH_ERROR());
     return 'signed-out';
   }
-  onStoredSession?.();
+  const code = Promise.resolve(onStoredSession?.()).catch(() => undefined);
   const response = await verifyToken(record.token);
   if (response.ok) {
+    await code;
     dispatch(RESTORE_TOKEN(record));
     dispatch(getUserWallet());
     return 'signed-in';

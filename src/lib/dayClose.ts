@@ -1,10 +1,8 @@
 // The agent's day from the loaded history: what was sold and what came into the wallet
 // since midnight on the phone's clock.
 
-import type { TransactionRecord } from '@/api/records';
-
 import { formatKobo, toKobo } from './kobo';
-import { isFailedStatus } from './recentSales';
+import { isFailedStatus, type SaleRecord } from './saleRecord';
 import { dayBounds, dayLabel, parseTime, phoneZone, type ZoneOffset } from './timestamps';
 
 export type TypeTotal = { type: string; count: number; kobo: number };
@@ -26,7 +24,7 @@ const ADDED = /fund|deposit/i;
 const NEITHER = /adjust|refund|revers/i;
 
 export function dayClose(
-  records: TransactionRecord[],
+  records: SaleRecord[],
   now: Date,
   zone: ZoneOffset = phoneZone,
 ): DayClose {

@@ -24,6 +24,8 @@ describe('originOf', () => {
     ['a blank', 'https://pay.example .com/'],
     ['a newline', 'https://pay.exa\nmple.com/'],
     ['no host', 'https:///x'],
+    ['an empty label inside the host', 'https://pay..example.com/'],
+    ['an empty first label', 'https://.pay.example.com/'],
     ['another scheme', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<p>'],
     ['a file', 'file:///sdcard/x.html'],

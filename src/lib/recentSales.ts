@@ -3,10 +3,12 @@
 // texts whose wording is the backend's, so a number is taken only when exactly one text
 // piece has its form; a record that is unclear gives no number rather than a wrong one.
 
-import type { TransactionRecord } from '@/api/records';
-
+import { isRecord } from './isRecord';
 import { formatKobo, toKobo } from './kobo';
+import { isFailedStatus, type SaleRecord } from './saleRecord';
 import { parseTime } from './timestamps';
+
+export { isFailedStatus };
 
 export type SaleService = 'data' | 'airtime' | 'electricity' | 'cable';
 
@@ -19,7 +21,7 @@ const SERVICE_OF_TYPE: Record<string, SaleService> = {
   'cable tv': 'cable',
 };
 
-export function serviceOf(record: TransactionRecord): SaleService | undefined {
+export function serviceOf(record: SaleRecord): SaleService | undefined {
   const type = record.transactionType;
   if (typeof type !== 'string') return undefined;
   return SERVICE_OF_TYPE[type.trim().toLowerCase().replace(/\s+/g, ' ')];
@@ -52,11 +54,10 @@ export function numberForm(service: SaleService, text: string): string | undefin
   return pattern.test(compact) ? compact : undefined;
 }
 
-function fromDetails(record: TransactionRecord, service: SaleService): string | undefined {
+function fromDetails(record: SaleRecord, service: SaleService): string | undefined {
   const [group, member] = DETAIL_PATH[service];
-  const holder = record.details?.[group];
-  if (typeof holder !== 'object' || holder === null) return undefined;
-  const value = (holder as Record<string, unknown>)[member];
+  const holder = isRecord(record.details) ? record.details[group] : undefined;
+  const value = isRecord(holder) ? holder[member] : undefined;
   return typeof value === 'string' ? numberForm(service, value) : undefined;
 }
 
@@ -77,13 +78,13 @@ function fromDescription(description: unknown, service: SaleService): string | u
 }
 
 /** The customer's number a sale of `service` went to, when the record states it clearly. */
-export function saleNumber(record: TransactionRecord, service: SaleService): string | undefined {
+export function saleNumber(record: SaleRecord, service: SaleService): string | undefined {
   if (serviceOf(record) !== service) return undefined;
   return fromDetails(record, service) ?? fromDescription(record.description, service);
 }
 
 /** Records newest first by `createdAt`; those without a readable time keep their order, last. */
-function newestFirst(records: TransactionRecord[]): TransactionRecord[] {
+function newestFirst(records: SaleRecord[]): SaleRecord[] {
   return records
     .map((record, index) => ({ record, index, time: parseTime(record.createdAt) }))
     .sort((a, b) => {
@@ -97,11 +98,7 @@ function newestFirst(records: TransactionRecord[]): TransactionRecord[] {
 }
 
 /** Up to `limit` distinct numbers most recently sold to for `service`, newest first. */
-export function recentNumbers(
-  records: TransactionRecord[],
-  service: SaleService,
-  limit = 5,
-): string[] {
+export function recentNumbers(records: SaleRecord[], service: SaleService, limit = 5): string[] {
   const numbers: string[] = [];
   for (const record of newestFirst(records)) {
     const number = saleNumber(record, service);
@@ -121,17 +118,12 @@ export const SAME_SALE_WINDOW_MS = 10 * 60_000;
 // the phone was still made just now.
 const CLOCK_SKEW_MS = 2 * 60_000;
 
-/** A status that says the sale went through nowhere, so making it again is no repeat. */
-export function isFailedStatus(status: unknown): boolean {
-  return typeof status === 'string' && /fail|revers|refund|declin|cancel/i.test(status);
-}
-
 /**
  * The latest sale of the same service to the same number for the same amount made in
  * the last 10 minutes (10:00 itself included) by the phone's clock at `now`.
  */
 export function findSameSale(
-  records: TransactionRecord[],
+  records: SaleRecord[],
   sale: PendingSale,
   now: number,
 ): SameSale | undefined {
@@ -182,14 +174,27 @@ const TYPE_OF_SERVICE: Record<SaleService, string> = {
  * said, made at `at` by the phone's clock. It stands in the list until the server's own
  * record is read; the number sits where the server's details keep it.
  */
-export function saleRecord(sale: PendingSale, at: number, message?: string): TransactionRecord {
+export type SentSaleRecord = {
+  id: string;
+  name: string;
+  description: string;
+  amount?: number | string;
+  imageUrl: string;
+  transactionType: string;
+  createdAt: string;
+  status: string;
+  ref: string;
+  details: Record<string, Record<string, string>>;
+};
+
+export function saleRecord(sale: PendingSale, at: number, message?: string): SentSaleRecord {
   const type = TYPE_OF_SERVICE[sale.service];
   const [group, member] = DETAIL_PATH[sale.service];
   return {
     id: `sent-${at}`,
     name: type,
     description: message ?? `${type} to ${sale.number}`,
-    amount: sale.amount as TransactionRecord['amount'],
+    amount: sale.amount as SentSaleRecord['amount'],
     imageUrl: '',
     transactionType: type,
     createdAt: new Date(at).toISOString(),

@@ -60,6 +60,8 @@ describe('finding a sale', () => {
     ['an amount as text, also inside a larger one', '1500', undefined, [2, 3, 5]],
     ['an amount with the naira sign', '₦8500', undefined, [4]],
     ['a name, case-insensitively', 'wallet', undefined, [3]],
+    ['a name typed in capitals', 'WALLET', undefined, [3]],
+    ['a reference typed in mixed case', 'Elc-20261223-9F3a', undefined, [2]],
     ['text that matches nothing', '99999999', undefined, []],
     ['a kind alone', '', 'Electricity', [2]],
     ['a kind and a text together', '1500', 'Airtime', [5]],

@@ -1,13 +1,12 @@
 // Finding a sale in the history on the device: the agent types what the customer brings
 // back (a phone or meter number, a reference, an amount) and picks a kind of transaction.
 
-import type { TransactionRecord } from '@/api/records';
-
 import { fieldText } from './fieldText';
+import type { SaleRecord } from './saleRecord';
 
 /** One loaded record with what the list needs of it, worked out once per answer. */
-export type HistoryEntry = {
-  record: TransactionRecord;
+export type HistoryEntry<R extends SaleRecord = SaleRecord> = {
+  record: R;
   /** Unique within the list and the same for the same record on every filter. */
   key: string;
   type: string;
@@ -22,7 +21,7 @@ export type HistoryEntry = {
  * Keys from `id`. The server's ids should be unique, but a repeated or missing one must not
  * make two rows share a key (React would then drop or mix them), so repeats get a suffix.
  */
-export function historyEntries(records: TransactionRecord[]): HistoryEntry[] {
+export function historyEntries<R extends SaleRecord>(records: R[]): HistoryEntry<R>[] {
   const seen = new Map<string, number>();
   return records.map((record, index) => {
     const id = fieldText(record.id);
@@ -59,11 +58,11 @@ export function searchTerm(text: string): string {
 }
 
 /** The entries of the chosen kind (undefined for all) whose texts hold the search text. */
-export function filterEntries(
-  entries: HistoryEntry[],
+export function filterEntries<E extends HistoryEntry>(
+  entries: E[],
   text: string,
   type: string | undefined,
-): HistoryEntry[] {
+): E[] {
   const term = searchTerm(text);
   if (term === '' && type === undefined) return entries;
   return entries.filter(

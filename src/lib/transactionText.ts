@@ -3,10 +3,9 @@
 // an older or broken record may lack any field, so every reader takes `unknown` and gives a
 // text, empty when there is nothing to show.
 
-import type { TransactionRecord } from '@/api/records';
-
 import { fieldText } from './fieldText';
 import { isRecord } from './isRecord';
+import type { SaleRecord } from './saleRecord';
 
 /**
  * "₦" directly followed by the amount as the server sent it: no blank, grouping or rounding.
@@ -64,7 +63,10 @@ export function receiptFields(record: unknown): ShownField[] {
   return fields;
 }
 
-/** The entries of a history answer that are records at all; anything else is dropped. */
-export function transactionList(list: unknown[]): TransactionRecord[] {
-  return list.filter(isRecord) as TransactionRecord[];
+/**
+ * The entries of a history answer that are records at all; anything else is dropped. The
+ * caller names the wire record it reads them as (`transactionList<TransactionRecord>(list)`).
+ */
+export function transactionList<R extends SaleRecord = SaleRecord>(list: unknown[]): R[] {
+  return list.filter(isRecord) as R[];
 }

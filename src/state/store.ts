@@ -2,7 +2,14 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { connectSession } from '@/api/api';
 
-import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
+import {
+  AUTH_ERROR,
+  GET_SERVICES,
+  LOGIN_SUCCESS,
+  REGISTER_SUCCESS,
+  RESTORE_TOKEN,
+  USER_LOGOUT,
+} from './actions';
 import { authReducer } from './authReducer';
 import { logoutUser } from './logoutUser';
 import { historyFreshnessReducer, serverData } from './serverData';
@@ -35,7 +42,11 @@ export function createStore() {
       historyFreshness: historyFreshnessReducer,
     },
     middleware: (getDefault) =>
-      getDefault().concat(sessionMiddleware, serverData.middleware, forgetOnSessionChange),
+      getDefault({
+        // The catalogue is parsed JSON, serializable by construction; walking a long one on
+        // every dispatch made development builds (and the tests) slow for nothing.
+        serializableCheck: { ignoredActions: [GET_SERVICES.type], ignoredPaths: ['services'] },
+      }).concat(sessionMiddleware, serverData.middleware, forgetOnSessionChange),
     // The data layer's updates reach the screens in the same turn of the event loop, not a
     // frame later.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),

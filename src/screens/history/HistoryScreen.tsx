@@ -34,6 +34,8 @@ import {
 } from '@/lib/transactionSearch';
 import { useHistory } from '@/state/history';
 
+type Entry = HistoryEntry<TransactionRecord>;
+
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
 const ROW_GAP = 8;
@@ -83,7 +85,7 @@ export function HistoryScreen() {
     [navigation],
   );
 
-  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+  const renderItem = useCallback<ListRenderItem<Entry>>(
     ({ item }) => (
       <TransactionRow
         name={item.record.name}
@@ -99,7 +101,7 @@ export function HistoryScreen() {
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
+    (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
       length: ITEM_HEIGHT,
       offset: headerHeight + ITEM_HEIGHT * index,
       index,

@@ -1,0 +1,56 @@
+/**
+ * @jest-environment node
+ */
+// The layers of src are kept by the lint config: a wrong import must fail `npm run lint`.
+// Each case lints one line of code as if it stood in the named file.
+import { ESLint, type Linter } from 'eslint';
+import path from 'node:path';
+
+import eslintConfig from './eslint.config.js';
+
+const config = eslintConfig as Linter.Config[];
+
+const root = __dirname;
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // The cycle rule reads the files on disk, and these probes stand nowhere.
+  baseConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+});
+
+async function zoneErrors(file: string, source: string) {
+  const [result] = await eslint.lintText(`${source}\nexport const probe = moved;\n`, {
+    filePath: path.join(root, file),
+  });
+  return result.messages
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+describe('the layers of src', () => {
+  it.each([
+    ['src/lib/probe.ts', "import { moved } from '@/api/records';", /src\/lib is the ground floor/],
+    ['src/ui/probe.ts', "import { moved } from '@/lib/log';", /src\/ui is the ground floor/],
+    ['src/api/probe.ts', "import { moved } from '@/state/store';", /src\/api sits below/],
+    ['src/api/probe.ts', "import { moved } from '../state/store';", /src\/api sits below/],
+    ['src/platform/probe.ts', "import { moved } from '@/api/api';", /src\/platform sits below/],
+    ['src/state/probe.ts', "import { moved } from '@/components/PillButton';", /src\/state/],
+    ['src/components/probe.tsx', "import { moved } from '@/screens/routes';", /src\/components/],
+    ['src/screens/probe.tsx', "import { moved } from '@/app/lazyScreen';", /src\/screens/],
+  ])('%s may not take %s', async (file, source, message) => {
+    const errors = await zoneErrors(file, source);
+    expect(errors).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/app/probe.tsx', "import { moved } from '@/screens/routes';"],
+    ['src/screens/probe.tsx', "import { moved } from '@/api/records';"],
+    ['src/components/probe.tsx', "import { moved } from '@/ui/theme';"],
+    ['src/platform/probe.ts', "import { moved } from '@/lib/log';"],
+    ['src/lib/probe.ts', "import { moved } from './kobo';"],
+    // A test stands outside the layers: a test of the client may drive the store.
+    ['src/api/probe.test.ts', "import { moved } from '@/state/store';"],
+  ])('%s may take %s', async (file, source) => {
+    expect(await zoneErrors(file, source)).toEqual([]);
+  });
+});

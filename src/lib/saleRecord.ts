@@ -1,0 +1,53 @@
+// The members of a history record that the receipt, the rows and the checkouts read. Every
+// member may be missing or of another type than expected: the backend sends what it likes.
+
+import { isRecord } from './isRecord';
+
+export type SaleRecord = {
+  id?: unknown;
+  name?: unknown;
+  description?: unknown;
+  amount?: unknown;
+  transactionType?: unknown;
+  createdAt?: unknown;
+  status?: unknown;
+  ref?: unknown;
+  details?: unknown;
+};
+
+/** A member of the record's `details`, when `details` and the member are both records. */
+export function detailOf(record: SaleRecord, member: string): Record<string, unknown> | undefined {
+  if (!isRecord(record.details)) return undefined;
+  const value = record.details[member];
+  return isRecord(value) ? value : undefined;
+}
+
+/** A status that says the sale went through nowhere, so making it again is no repeat. */
+export function isFailedStatus(status: unknown): boolean {
+  return typeof status === 'string' && /fail|revers|refund|declin|cancel/i.test(status);
+}
+
+/** A status that says the sale was delivered. */
+export function isSuccessStatus(status: unknown): boolean {
+  return (
+    typeof status === 'string' &&
+    !isFailedStatus(status) &&
+    /success|complete|deliver/i.test(status)
+  );
+}
+
+// Money into the wallet: "Wallet Funding", "Deposit", "Top-up".
+const ADDED = /fund|deposit|top.?up/i;
+
+/**
+ * Money that came into the wallet rather than a sale, by its kind. A record that names no
+ * kind is read from the balance around it; a refunded sale keeps its kind and is no top-up.
+ */
+export function isMoneyAdded(record: SaleRecord): boolean {
+  const type = typeof record.transactionType === 'string' ? record.transactionType.trim() : '';
+  if (type !== '') return ADDED.test(type);
+  const balance = detailOf(record, 'balance');
+  const before = balance ? Number(balance.before) : NaN;
+  const after = balance ? Number(balance.after) : NaN;
+  return Number.isFinite(before) && Number.isFinite(after) && after > before;
+}
