@@ -12,6 +12,7 @@ import { color } from '@/ui/theme';
 import { fieldText } from '@/lib/fieldText';
 import { nairaText } from '@/lib/transactionText';
 
+import { useLargeText } from './largeText';
 import { RemoteAvatar } from './RemoteAvatar';
 
 export type TransactionRowProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> & {
@@ -24,10 +25,7 @@ export type TransactionRowProps = Omit<PressableProps, 'children' | 'style' | 'o
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * Every row has this height, whatever its texts (one line each), so a long list can place
- * rows without measuring them.
- */
+/** A row's height with one line of each text; it grows with large text and long texts. */
 export const TRANSACTION_ROW_HEIGHT = 68;
 
 const AVATAR = 40;
@@ -45,13 +43,20 @@ export function TransactionRow({
   const nameText = fieldText(name);
   const descriptionText = fieldText(description);
   const amountText = nairaText(amount);
+  // With large text the amount takes a line of its own under the texts, whole.
+  const large = useLargeText();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={[nameText, descriptionText, amountText].filter(Boolean).join(', ')}
       {...pressableProps}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, style]}
+      style={({ pressed }) => [
+        styles.row,
+        large && styles.wrapping,
+        pressed && styles.rowPressed,
+        style,
+      ]}
     >
       {({ pressed }) => (
         <>
@@ -61,11 +66,11 @@ export function TransactionRow({
               {/* The blanks keep the texts apart as words where the row's text is read whole. */}
               {`${nameText} `}
             </Text>
-            <Text style={[styles.description, pressed && styles.white]} numberOfLines={1}>
+            <Text style={[styles.description, pressed && styles.white]}>
               {`${descriptionText} `}
             </Text>
           </View>
-          <Text style={[styles.amount, pressed && styles.white]} numberOfLines={1}>
+          <Text style={[styles.amount, large && styles.amountLine, pressed && styles.white]}>
             {amountText}
           </Text>
         </>
@@ -76,7 +81,8 @@ export function TransactionRow({
 
 const styles = StyleSheet.create({
   row: {
-    height: TRANSACTION_ROW_HEIGHT,
+    minHeight: TRANSACTION_ROW_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -89,4 +95,6 @@ const styles = StyleSheet.create({
   description: { fontSize: 12, fontWeight: '700', color: color('gray.700'), marginTop: 2 },
   amount: { fontSize: 16, fontWeight: '600', color: color('gray.900'), maxWidth: '40%' },
   white: { color: '#ffffff' },
+  wrapping: { flexWrap: 'wrap' },
+  amountLine: { maxWidth: '100%', width: '100%', marginTop: 4, textAlign: 'right' },
 });

@@ -12,7 +12,6 @@ import {
   Text,
   TextInput,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +24,7 @@ import { toast } from '@/ui/toast';
 import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
-import { TRANSACTION_ROW_HEIGHT, TransactionRow } from '@/components/TransactionRow';
+import { TransactionRow } from '@/components/TransactionRow';
 import {
   filterEntries,
   historyEntries,
@@ -39,7 +38,6 @@ type Entry = HistoryEntry<TransactionRecord>;
 // The floating tab bar is drawn over the bottom of the screen.
 const TAB_BAR_CLEARANCE = 90;
 const ROW_GAP = 8;
-const ITEM_HEIGHT = TRANSACTION_ROW_HEIGHT + ROW_GAP;
 // A phone shows about ten rows: draw a screenful at once and keep one screen either side,
 // so a history of thousands mounts a few dozen rows.
 const INITIAL_ROWS = 12;
@@ -53,7 +51,6 @@ export function HistoryScreen() {
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const [type, setType] = useState<string | undefined>(undefined);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const searchInput = useRef<TextInput>(null);
   // Read at the first opening, and again when the tab comes into view after a sale; a failed
   // read keeps the rows on show, silently (the session guard has seen it).
@@ -99,19 +96,6 @@ export function HistoryScreen() {
     ),
     [open],
   );
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Entry> | null | undefined, index: number) => ({
-      length: ITEM_HEIGHT,
-      offset: headerHeight + ITEM_HEIGHT * index,
-      index,
-    }),
-    [headerHeight],
-  );
-
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(Math.round(event.nativeEvent.layout.height));
-  }, []);
 
   const noMatch = entries.length > 0 && shown.length === 0;
 
@@ -162,7 +146,8 @@ export function HistoryScreen() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        // No fixed row height to place rows by: a row grows with large text and a long
+        // description, so the list measures them.
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
@@ -188,7 +173,7 @@ export function HistoryScreen() {
           ) : null
         }
         ListHeaderComponent={
-          <HistoryListHeader onLayout={onHeaderLayout}>
+          <HistoryListHeader>
             {dayRecords && dayRecords.length > 0 ? (
               <View style={styles.dayClose}>
                 <DayCloseCard records={dayRecords} onShare={shareDayClose} />
@@ -224,20 +209,10 @@ function shareDayClose(title: string, text: string) {
 
 /**
  * What scrolls above the rows: the kind chips and the no-match line, with room for cards
- * about the day. Its height is measured so that rows are placed below it without measuring.
+ * about the day.
  */
-function HistoryListHeader({
-  children,
-  onLayout,
-}: {
-  children: ReactNode;
-  onLayout: (event: LayoutChangeEvent) => void;
-}) {
-  return (
-    <View onLayout={onLayout} style={styles.header}>
-      {children}
-    </View>
-  );
+function HistoryListHeader({ children }: { children: ReactNode }) {
+  return <View style={styles.header}>{children}</View>;
 }
 
 function TypeChips({
