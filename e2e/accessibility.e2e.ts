@@ -338,4 +338,50 @@ describe('accessibility', () => {
       await button(page, 'Go back').click();
       await card.waitFor();
     }));
+
+  // A 360 px phone's browser zoomed to 200 % is 180 px wide: screens may scroll down, but
+  // nothing may run off the side or be cut.
+  it('at 200 % zoom the forms, the lock and Home fit the width; every key can be reached', () =>
+    withApp(async ({ page, api, open }) => {
+      const offSide: string[] = [];
+      const check = async (screen: string) => {
+        const controls = await page.evaluate(() =>
+          [...document.querySelectorAll('button, input, [role="button"], [role="link"]')]
+            .filter((node) => node.getClientRects().length > 0)
+            .filter((node) => !node.closest('[aria-hidden="true"]'))
+            .map((node) => {
+              const box = node.getBoundingClientRect();
+              const name = node.getAttribute('aria-label') ?? node.getAttribute('placeholder');
+              return { name: name ?? '', left: box.left, right: box.right };
+            }),
+        );
+        for (const control of controls) {
+          if (control.left < -0.5 || control.right > 180.5)
+            offSide.push(`${screen}: ${control.name}`);
+        }
+      };
+      await page.setViewportSize({ width: 180, height: 370 });
+      await open();
+      await waitForScreen(page, 'Login');
+      await check('Login');
+      await button(page, "Don't have an Account? Register.").click();
+      await field(page, 'Full Name').waitFor();
+      await check('Register');
+
+      const session = await api.signIn(DEMO.username, DEMO.password);
+      await plantSession(page, sessionRecord(session, { pinCode: PIN }));
+      await open();
+      await waitForScreen(page, 'Lock');
+      await check('Lock');
+      for (const key of ['3', '6', '9', '0', 'Forgot PIN?']) {
+        await button(page, key).scrollIntoViewIfNeeded();
+        assert.ok(await button(page, key).isVisible(), `"${key}" can be scrolled to`);
+      }
+      await unlock(page, PIN);
+      await waitForText(page, '₦50000');
+      await check('Home');
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(wide <= 180, `Home is ${wide} px wide`);
+      assert.deepEqual(offSide, []);
+    }));
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getWindowWidth } from '@/platform/window';
 
-import { AppTabBar, tabLabel } from './AppTabBar';
+import { AppTabBar, barInset, tabLabel } from './AppTabBar';
 import { color } from '@/ui/theme';
 
 jest.mock('@/platform/window', () => ({ getWindowWidth: jest.fn(() => 400) }));
@@ -93,5 +93,17 @@ describe('tabLabel', () => {
     [{ title: 'Start', tabBarLabel: 'Main' }, 'Main'],
   ])('with options %p is %p', (options, expected) => {
     expect(tabLabel(options, 'Home')).toBe(expected);
+  });
+});
+
+describe('barInset', () => {
+  // 180 is a 360 phone's browser at 200 %: four items of 48 and their gaps do not fit inside
+  // 0.13 of it, so the bar uses the whole width.
+  it.each([
+    [400, 52],
+    [360, 46.8],
+    [180, 0],
+  ])('on a window %p wide is %p', (width, inset) => {
+    expect(barInset(width)).toBeCloseTo(inset);
   });
 });

@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   right: { marginLeft: 10 },
   input: {
     flex: 1,
+    // A browser gives an input a width of its own; in a narrow window it must give way.
+    minWidth: 0,
     // The whole field's height takes a tap, not only the line of text.
     minHeight: 48,
     paddingVertical: 12,

@@ -221,6 +221,9 @@ const styles = StyleSheet.create({
   chipText: { color: '#ffffff', fontSize: 13, fontWeight: '500', marginLeft: 6 },
   tileRow: {
     flexDirection: 'row',
+    // Three to a row; in a narrow window (a zoomed browser) they wrap rather than run off.
+    flexWrap: 'wrap',
+    rowGap: 16,
     justifyContent: 'space-between',
     paddingHorizontal: SIDE,
     marginTop: 24,
