@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // The field shows its focus on its own rounded border, on every platform alike.
-  boxFocused: { borderColor: color('primary.500') },
+  // A focus ring that stands out from the white (3:1 or more).
+  boxFocused: { borderColor: color('primary.700') },
   left: { marginRight: 10 },
   right: { marginLeft: 10 },
   input: {

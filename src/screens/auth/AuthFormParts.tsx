@@ -147,7 +147,8 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   field: { marginTop: 14 },
-  message: { color: color('red.500'), fontSize: 13, marginTop: 4, marginLeft: 16 },
+  // A red that reads on the form's pale ground (4.6:1 or more).
+  message: { color: color('red.700'), fontSize: 13, marginTop: 4, marginLeft: 16 },
   switchLine: {
     marginTop: 24,
     alignSelf: 'center',
