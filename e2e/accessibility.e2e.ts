@@ -46,6 +46,9 @@ const FIXED_COLOURS: Record<string, string[]> = {
   AddMoney: [],
   BankAccountList: ['50', '25'],
   Profile: ['Log out'],
+  ElectricityCheckout: ['Chinedu Eze', 'Buy'],
+  TransactionComplete: ['Go back home'],
+  ChangePassword: ['Change Password'],
   Support: ['Support'],
   Service: ['Service'],
 };
@@ -104,7 +107,7 @@ async function structure(
 }
 
 /** Scans the screen as it stands; collects what is wrong instead of stopping at the first. */
-async function scan(page: Page, screen: string, problems: string[], heading?: string) {
+async function scan(page: Page, screen: string, problems: string[], heading?: string | null) {
   const violations = await axeViolations(page);
   // axe reads a control's visible text as what is on screen, so a row cut by the edge of its
   // scrolling list has lost words it does have: only whole controls are compared.
@@ -138,7 +141,9 @@ async function scan(page: Page, screen: string, problems: string[], heading?: st
   const { headings, mains, small } = await structure(page);
   for (const control of small) problems.push(`${screen}: a target under 48 px: ${control}`);
   const wanted = heading ?? screen;
-  if (headings.length !== 1 || headings[0] !== wanted) {
+  // A sheet is named by its field and has no title to head it.
+  const sheet = heading === null;
+  if (sheet ? headings.length > 0 : headings.length !== 1 || headings[0] !== wanted) {
     problems.push(`${screen}: headings ${JSON.stringify(headings)}, wanted ["${wanted}"]`);
   }
   if (mains !== 1) problems.push(`${screen}: ${mains} main landmarks`);
@@ -244,7 +249,38 @@ describe('accessibility', () => {
       await button(page, 'Profile').click();
       await button(page, 'Log out').waitFor();
       await scan(page, 'Profile', problems);
+      await button(page, 'Change Password').click();
+      await field(page, 'Old Password').waitFor();
+      await scan(page, 'ChangePassword', problems, 'Change Password');
 
+      assert.deepEqual(problems, []);
+    }));
+
+  it('an electricity purchase passes the scan: the meter sheet, the checkout and its end', () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      const problems: string[] = [];
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Electricity Bill').click();
+      await button(page, 'Eko Electricity').waitFor();
+      await scan(page, 'Electricity', problems, 'Select Category');
+      await button(page, 'Eko Electricity').click();
+      await button(page, 'Meter Type').click();
+      await page.getByRole('dialog', { name: 'Meter Type' }).waitFor();
+      await scan(page, 'MeterSheet', problems, null);
+      await button(page, 'Prepaid').click();
+      await field(page, 'Meter Number').fill('37012345678');
+      await field(page, 'Amount').fill('1000');
+      await button(page, 'Validate').click();
+      await waitForText(page, 'Chinedu Eze');
+      await scan(page, 'ElectricityCheckout', problems, 'Eko Electricity SELECTED');
+      await button(page, 'Buy').click();
+      await dialog(page, 'Confirm!').getByRole('button', { name: 'Confirm', exact: true }).click();
+      const status = page.getByTestId('purchase-status');
+      await status.getByRole('button', { name: 'Ok', exact: true }).click();
+      await button(page, 'Go back home').waitFor();
+      await scan(page, 'TransactionComplete', problems, 'Transactions');
       assert.deepEqual(problems, []);
     }));
 

@@ -61,7 +61,11 @@ export function ChangePasswordScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <BackHeader title="Profile" onBackPress={() => navigation.goBack()} />
+        <BackHeader
+          title="Profile"
+          titleIsHeading={false}
+          onBackPress={() => navigation.goBack()}
+        />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text accessibilityRole="header" style={styles.heading}>
             Change Password
