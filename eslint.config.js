@@ -10,6 +10,7 @@ const nativeModules = [
   'react-native-webview',
   'expo-clipboard',
   'expo-sharing',
+  'expo-print',
   'react-native-view-shot',
   'expo-linking',
   'expo-in-app-updates',

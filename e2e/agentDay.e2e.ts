@@ -59,7 +59,9 @@ async function proceedAndGoHome(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   // Dialogs fade in; a picture taken at once shows them half drawn.
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 

@@ -9,6 +9,7 @@ import {
   plantSession,
   screen,
   sessionRecord,
+  settle,
   storedSession,
   waitForScreen,
   waitForToast,
@@ -31,7 +32,7 @@ describe('boot', () => {
       });
       await open();
       await waitForScreen(page, 'Login');
-      await page.waitForLoadState('networkidle');
+      await settle(page);
       assert.deepEqual(calls, []);
       assert.equal(await sandbox.countRequests('*'), 0);
       assert.equal(await storedSession(page), null);
@@ -112,8 +113,9 @@ describe('boot', () => {
     withApp(async ({ page, sandbox, api, open }) => {
       const session = await api.signIn(DEMO.username, DEMO.password);
       await plantSession(page, sessionRecord(session, { pinCode: '1234' }));
-      // Chromium sends a GET once more, unasked, when a reused connection drops: drop both.
-      await sandbox.injectFault({ route: BALANCE, drop: true, count: 2 });
+      // The app tries a read that got no answer three times, and Chromium sends a GET once more,
+      // unasked, when a reused connection drops: drop them all.
+      await sandbox.injectFault({ route: BALANCE, drop: true, count: 6 });
       await open();
       const alert = dialog(page, NETWORK_ERROR);
       await alert.waitFor();
@@ -121,8 +123,9 @@ describe('boot', () => {
       await alert.getByRole('button', { name: 'OK', exact: true }).click();
       await alert.waitFor({ state: 'hidden' });
 
-      // Nothing may follow: give a late request or screen the time to show.
-      await page.waitForTimeout(1000);
+      // Nothing may follow: once the app has handled the press and its effects, and every
+      // request it started is answered, the screen and the count must be as they were.
+      await settle(page);
       assert.equal(await screen(page, 'Splash').isVisible(), true);
       assert.equal(await button(page, 'Retry').count(), 0);
       assert.equal(await sandbox.countRequests(BALANCE), asked);

@@ -11,6 +11,7 @@ import {
   button,
   plantSession,
   sessionRecord,
+  settle,
   text,
   unlock,
   waitForNoText,
@@ -122,7 +123,7 @@ describe('funding', () => {
       await waitForText(page, 'Service not available at the moment');
       // It stays for the life of the screen, also once the backend is back.
       await sandbox.start();
-      await page.waitForLoadState('networkidle');
+      await settle(page);
       assert.equal(await text(page, 'Service not available at the moment').count(), 1);
       assert.equal(await page.locator('iframe').count(), 0);
     }));

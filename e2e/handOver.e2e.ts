@@ -8,7 +8,10 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { TOKEN_KEY, tokenHandOverScript } from '../src/lib/tokenHandOverScript';
-import { findChromium } from './build.mjs';
+import { findChromium } from '../scripts/lib/machine.mjs';
+
+// As long as the journeys give a cold page load on a busy machine.
+const TIMEOUT = 10_000;
 
 // What a page's own script does to its storage before the hand-over comes.
 const STORAGE = {
@@ -17,6 +20,12 @@ const STORAGE = {
     'Storage.prototype.setItem = function () { throw new DOMException("denied", "QuotaExceededError"); };',
   'drops writes': 'Storage.prototype.setItem = function () {};',
 } as const;
+
+// The page counts the navigations it starts: the navigate event fires inside
+// location.reload() itself, so once the hand-over has returned, a count of 0 proves that it
+// started no reload, with no wait for one that might still come.
+const NAVIGATIONS =
+  'window.__navigations = 0; navigation.addEventListener("navigate", function () { window.__navigations += 1; });';
 
 type Site = { origin: string; hits: Map<string, number>; server: Server };
 
@@ -31,7 +40,7 @@ function startSite(): Promise<Site> {
       'Cache-Control': 'no-store',
     });
     response.end(
-      `<!doctype html><title>page</title><script>${STORAGE[kind] ?? ''}</script><p>page</p>`,
+      `<!doctype html><title>page</title><script>${NAVIGATIONS}${STORAGE[kind] ?? ''}</script><p>page</p>`,
     );
   });
   return new Promise((resolve) =>
@@ -61,9 +70,33 @@ after(async () => {
   await Promise.all([web, other].map((site) => new Promise((r) => site?.server.close(r))));
 });
 
+type Outcome = 'stays' | 'reloads';
+
+/** A promise with its resolver, for an outcome that a later page event gives. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`Timed out after ${TIMEOUT} ms waiting for ${what}`)),
+      TIMEOUT,
+    );
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+const MOST_LOADS = 5;
+
 /**
  * Opens `url` in a fresh page and, after every finished load, runs the hand-over as the app
  * does: reload allowed on the first load only (or on every load, as a careless host would).
+ * Returns once a load's hand-over has run without starting a navigation: the page is then
+ * settled and the site has counted every load it will get.
  */
 async function visit(
   url: string,
@@ -79,19 +112,30 @@ async function visit(
   const path = new URL(url).pathname;
   const site = url.startsWith(web.origin) ? web : other;
   site.hits.set(path, 0);
+  const outcomes = Array.from({ length: MOST_LOADS }, () => deferred<Outcome>());
   let loads = 0;
-  const handOver = async () => {
-    loads += 1;
-    const mayReload = everyLoadMayReload || loads === 1;
-    await page
-      .evaluate(tokenHandOverScript(token, web.origin, { mayReload }))
-      .catch(() => undefined); // a reload under way destroys the context; that is the point
+  const handOver = async (load: number): Promise<Outcome> => {
+    const mayReload = everyLoadMayReload || load === 0;
+    try {
+      await page.evaluate(tokenHandOverScript(token, web.origin, { mayReload }));
+      return (await page.evaluate('window.__navigations')) === 0 ? 'stays' : 'reloads';
+    } catch {
+      // The reload has already replaced the page: its context is gone.
+      return 'reloads';
+    }
   };
-  page.on('load', () => void handOver());
+  page.on('load', () => {
+    const load = loads;
+    loads += 1;
+    if (load < MOST_LOADS) void handOver(load).then(outcomes[load].resolve);
+  });
   await page.goto(url);
-  // Long enough for a reload and its own hand-over to have happened.
-  await page.waitForTimeout(700);
-  await page.waitForLoadState('load');
+  let settled = false;
+  for (let load = 0; load < MOST_LOADS && !settled; load += 1) {
+    settled =
+      (await within(outcomes[load].promise, `the hand-over of load ${load + 1}`)) === 'stays';
+  }
+  assert.ok(settled, `still reloading after ${MOST_LOADS} loads`);
   return {
     page,
     held: () => held(page),

@@ -12,11 +12,13 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
-import { exportWeb, findChromium, freePort } from './build.mjs';
-import { serveStatic } from '../sandbox/serveStatic.mjs';
+import { exportWeb } from '../scripts/lib/build.mjs';
+import { findChromium, freePort } from '../scripts/lib/machine.mjs';
+import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 
 /** Long enough for a cold page load on a busy machine; journeys wait for texts, never sleep. */
 export const TIMEOUT = 10_000;
@@ -396,6 +398,51 @@ export async function waitUntil(
   }
 }
 
+/** The requests each journey page has started and not yet seen answered. */
+const openRequests = new WeakMap<Page, Set<Request>>();
+let markers = 0;
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  openRequests.set(page, open);
+}
+
+/**
+ * Lets the app finish what an action started, so that "nothing more happened" means something.
+ * First two frames and an idle turn of the page's event loop: React has drawn and run its
+ * effects. Then a marker request from the page: once the browser reports it, it has reported
+ * every request the app started before it. Returns when all of those are answered, so the
+ * sandbox has counted them too.
+ */
+export async function settle(page: Page): Promise<void> {
+  const open = openRequests.get(page);
+  if (!open) throw new Error('settle() takes a page that withApp opened');
+  await page.evaluate(
+    (timeout) =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          // The bound only matters for a page that never idles; it is not a pause.
+          requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout })),
+        ),
+      ),
+    TIMEOUT,
+  );
+  markers += 1;
+  const marker = `${new URL(page.url()).origin}/__settled/${markers}`;
+  const reported = page.waitForRequest(marker);
+  await page.evaluate((url) => {
+    void fetch(url).catch(() => undefined);
+  }, marker);
+  const markerRequest = await reported;
+  const before = [...open].filter((request) => request !== markerRequest);
+  await waitUntil('the requests started before the marker to be answered', () =>
+    before.every((request) => !open.has(request)),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // What an agent does
 
@@ -566,6 +613,7 @@ export async function withApp(run: (journey: Journey) => Promise<void>): Promise
     return context;
   };
   const watch = (page: Page) => {
+    trackRequests(page);
     page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
     page.on('response', (response) => {

@@ -108,7 +108,7 @@ function assertReceiptOnly(
 }
 
 describe('history and receipt', () => {
-  it('a new sale shows after signing in again, is found by its meter, and its token copies', () =>
+  it('a new sale shows at the next opening of the tab, is found by its meter, and its token copies', () =>
     withApp(async (journey) => {
       const { page, context, sandbox, webUrl } = journey;
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
@@ -124,22 +124,28 @@ describe('history and receipt', () => {
       const token = sale.details.meter?.token ?? '';
       assert.match(token, /^\d{20}$/);
 
-      // The tab keeps the list it loaded: the sale is not there yet.
-      await openHistory(page);
-      assert.deepEqual(await rowLabels(page), before);
-      // The checkout reads the history too (recent numbers), once and again after its sale.
+      // The sale made the list stale: coming back, the tab reads it once more and shows the sale
+      // at its top. The checkout read the list already held, and its sale sent no new read.
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      await waitUntil('the tab has read the list again', async () =>
+        (await sandbox.countRequests(HISTORY)) >= 3,
+      );
+      await waitUntil('the sale tops the list', async () =>
+        (await rowLabels(page))[0]?.startsWith(`${sale.name}, ${METER}, ₦1234, `),
+      );
+      const [first] = await rowLabels(page);
+      // Name, the meter number whole, the amount and the time of day.
+      assert.match(first, new RegExp(`^${sale.name}, ${METER}, ₦1234, \\d{2}:\\d{2}$`));
       assert.equal(
         await sandbox.countRequests(HISTORY),
-        4,
-        'one load by node, one by the tab, two by the checkout',
+        3,
+        'one load by node, one by the tab, one more after the sale',
       );
 
-      // A new "Dashboard" (the app started again on the stored session) loads the history anew.
-      await page.reload();
-      await unlock(page, PIN);
+      // Back on the tab with nothing new: nothing is read.
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
       await openHistory(page);
-      const [first] = await rowLabels(page);
-      assert.equal(first, `${sale.name}, ${sale.description}, ₦1234`);
+      assert.equal(await sandbox.countRequests(HISTORY), 3);
 
       await field(page, 'Search').fill(METER);
       await waitUntil('only the sales for the meter', async () =>
@@ -151,7 +157,7 @@ describe('history and receipt', () => {
       await sandbox.resetRequests();
       await rows(page).first().click();
       await waitForText(page, 'Meter Token');
-      await waitForText(page, token);
+      await waitForText(page, token.replace(/(\d{4})(?=\d)/g, '$1 '));
       await waitForText(page, `₦1234`);
       await waitForText(page, sale.ref);
 

@@ -10,6 +10,7 @@ import {
   plantSession,
   sessionRecord,
   setPasscode,
+  settle,
   signInAsDemo,
   text,
   unlock,
@@ -89,14 +90,6 @@ async function expectList(page: Page, rows: readonly string[]): Promise<void> {
   await page.getByRole('heading', { name: 'Select Category', exact: true }).waitFor();
   await button(page, rows[0]).waitFor();
   assert.deepEqual(await shownButtons(page), ['Go back', ...rows]);
-}
-
-/** Lets the app handle what a press started, so "nothing happened" means something. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForLoadState('networkidle');
 }
 
 function tab(page: Page, name: string) {

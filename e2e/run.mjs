@@ -9,7 +9,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { exportWeb, findChromium, freePort, root } from './build.mjs';
+import { exportWeb, root } from '../scripts/lib/build.mjs';
+import { findChromium, freePort } from '../scripts/lib/machine.mjs';
 
 const JOURNEY_TIMEOUT_MS = 120_000;
 

@@ -13,8 +13,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import { findChromium, freePort, webSettings } from '../e2e/build.mjs';
-import { serveStatic } from '../sandbox/serveStatic.mjs';
+import { expoExport, gzippedSize, hermesBundleSize, webChunks, webSettings } from './lib/build.mjs';
+import { findChromium, freePort } from './lib/machine.mjs';
+import { serveStatic } from './lib/serveStatic.mjs';
 import {
   bootRequests,
   CPU_SLOWDOWN,
@@ -25,7 +26,6 @@ import {
   loadUntilSignIn,
   sessionText,
 } from './bench/browser.mjs';
-import { expoExport, gzippedSize, hermesBundleSize, webChunks } from './bench/build.mjs';
 import { balanceDuringSignIns, categoryRowsTime, purchaseThroughput } from './bench/compute.mjs';
 import { FLOOR_INPUT_LABEL, LOCK_HEADING, makeFloorApp } from './bench/floor.mjs';
 import { historyFigures } from './bench/history.mjs';
@@ -152,11 +152,12 @@ async function main() {
     for (const platform of START_ONLY ? ['web'] : ['web', 'android']) {
       await expoExport({
         projectDir,
-        root,
         platform,
         outDir: dirs[platform],
         cacheDir: cacheDir(`${name}-${platform}`),
         env: settings,
+        // To name the modules in the figures.
+        sourceMaps: platform === 'web',
       });
     }
   }

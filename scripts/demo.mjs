@@ -7,47 +7,17 @@
 //
 // Settings: SANDBOX_PORT (4000), DEMO_WEB_PORT (8081), SANDBOX_DB (sandbox/data/sandbox.db),
 // SANDBOX_APP_ORIGINS (the web address below, as 127.0.0.1 and as localhost).
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { serveStatic } from '../sandbox/serveStatic.mjs';
+import { exportWeb, root } from './lib/build.mjs';
+import { serveStatic } from './lib/serveStatic.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
 const apiPort = Number(process.env.SANDBOX_PORT || 4000);
 const webPort = Number(process.env.DEMO_WEB_PORT || 8081);
 const dbFile = resolve(root, process.env.SANDBOX_DB || 'sandbox/data/sandbox.db');
-
-function exportWeb(apiUrl) {
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: apiUrl,
-    EXPO_PUBLIC_WEB_BASE_URL: apiUrl,
-    EXPO_PUBLIC_RENDER_PAGE_URL: `${apiUrl}/outside/`,
-    EXPO_PUBLIC_PROFILE_AVATAR_URL: `${apiUrl}/orvanta/assets/avatar.png`,
-  };
-  return new Promise((resolveBuild, reject) => {
-    // --clear: Metro's cache does not key on the EXPO_PUBLIC_ values it inlines, so a cached
-    // build could point the app at another backend.
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
-    const child = spawn('npx', args, {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolveBuild()
-        : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
-    );
-  });
-}
 
 async function main() {
   if (args.has('--fresh')) {
@@ -74,8 +44,14 @@ async function main() {
 
   try {
     if (!args.has('--no-build')) {
-      console.log('Building the web export of the app (this takes a minute)...');
-      await exportWeb(sandbox.url);
+      console.log('Building the web export of the app (this takes a minute or two)...');
+      // A cache of its own: Metro's does not key on the sandbox address the build inlines.
+      const cacheDir = mkdtempSync(join(tmpdir(), 'kolvane-demo-'));
+      try {
+        await exportWeb({ apiUrl: sandbox.url, outDir: join(root, 'dist'), cacheDir });
+      } finally {
+        rmSync(cacheDir, { recursive: true, force: true });
+      }
     }
     web = await serveStatic(join(root, 'dist'), webPort);
   } catch (error) {

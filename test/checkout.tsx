@@ -80,6 +80,7 @@ async function mountCheckout(
               <Stack.Screen name={route} component={Screen} />
               <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
               <Stack.Screen name="Dashboard" component={RouteName} />
+              <Stack.Screen name="Transaction" component={RouteName} />
             </Stack.Navigator>
           </NavigationContainer>
         </Holder>

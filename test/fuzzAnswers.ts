@@ -1,5 +1,7 @@
 // Answers of every shape a server, a proxy or a captive portal can send, drawn from a seeded
 // generator so a failing case can be replayed from its seed and index.
+import { PROBLEMS } from '@/api/client';
+
 import type { Planned } from './fetchStub';
 
 export type Random = {
@@ -146,4 +148,84 @@ export function fuzzFetch(
     drawn.push({ url, method: init?.method ?? 'GET', planned });
     return respond(planned);
   };
+}
+
+/** What the app must make of a drawn answer, worked out from the draw alone. */
+export type Expected = {
+  ok: boolean;
+  status?: number;
+  /** The body's `message`, when a body came that is a record with a text one. */
+  message?: string;
+  /** Whether any body came (a JSON value, even `null`). */
+  body: boolean;
+  /** The client's problem text, on a failure. */
+  problem?: string;
+  /** What a failure tells the agent: the body's message, or else the problem text. */
+  failure?: string;
+};
+
+export function expectedOf(planned: Drawn['planned']): Expected {
+  if ('networkError' in planned) {
+    return {
+      ok: false,
+      body: false,
+      problem: PROBLEMS.noConnection,
+      failure: PROBLEMS.noConnection,
+    };
+  }
+  const { status } = planned;
+  const ok = status >= 200 && status <= 299;
+  const text = planned.raw ?? (planned.body === undefined ? '' : JSON.stringify(planned.body));
+  let body: unknown;
+  let parsed = false;
+  if (text.trim() !== '') {
+    try {
+      body = JSON.parse(text);
+      parsed = true;
+    } catch {
+      parsed = false;
+    }
+  }
+  const record = parsed && body !== null && typeof body === 'object' && !Array.isArray(body);
+  const said = record ? (body as { message?: unknown }).message : undefined;
+  const message = typeof said === 'string' ? said : undefined;
+  if (ok) return { ok, status, message, body: parsed };
+  const problem = status >= 500 ? PROBLEMS.serverError : PROBLEMS.refused;
+  return { ok, status, message, body: parsed, problem, failure: message ?? problem };
+}
+
+/** The drawn answers, readable enough to copy into a table row (long texts are shortened). */
+export function describeDrawn(drawn: Drawn[]): string {
+  const shorten = (_key: string, value: unknown) =>
+    typeof value === 'string' && value.length > 120
+      ? `${value.slice(0, 40)}… (${value.length} characters)`
+      : value;
+  return drawn
+    .map(({ method, url, planned }) => `${method} ${url}\n  ${JSON.stringify(planned, shorten)}`)
+    .join('\n');
+}
+
+/**
+ * Runs a case's checks; when one fails, its message also names the seed and every answer
+ * drawn, so the case can be replayed (the seed) and kept as a named table row (the answers).
+ */
+export async function withDrawnOnFailure(
+  seed: number,
+  drawn: Drawn[],
+  check: () => unknown,
+): Promise<void> {
+  try {
+    await check();
+  } catch (error) {
+    const detail = `Fuzz seed ${seed}; answers drawn, in the order of the requests:\n${describeDrawn(drawn)}`;
+    if (error instanceof Error) {
+      error.message = `${error.message}\n\n${detail}`;
+      error.stack = `${error.message}\n${(error.stack ?? '')
+        .split('\n')
+        .filter((line) => /^\s+at /.test(line))
+        .join('\n')}`;
+      throw error;
+    }
+    throw new Error(`${String(error)}\n\n${detail}`);
+  }
 }

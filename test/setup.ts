@@ -30,3 +30,7 @@ jest.mock('@/api/limits', () => {
   const { limits } = jest.requireActual('@/api/limits');
   return { limits: { ...limits, readRetryDelaysMs: limits.readRetryDelaysMs.map(() => 0) } };
 });
+
+// The phone reports itself connected; a test that needs the signal to drop drives
+// `connectionFake` (test/connectionFake.ts).
+jest.mock('@/platform/netInfo', () => jest.requireActual('./connectionFake').netInfoMock);

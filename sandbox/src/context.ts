@@ -1,26 +1,7 @@
+import type { Clock } from './clock';
 import type { DB } from './db';
 import type { Guards } from './limits';
 import type { Site } from './site';
-
-export interface Clock {
-  now(): number;
-  /** Test mode moves time forward to expire tokens and reset codes without waiting. */
-  advance(ms: number): void;
-  reset(): void;
-}
-
-export function systemClock(): Clock {
-  let offset = 0;
-  return {
-    now: () => Date.now() + offset,
-    advance: (ms) => {
-      offset += ms;
-    },
-    reset: () => {
-      offset = 0;
-    },
-  };
-}
 
 export interface Context {
   db: DB;

@@ -130,3 +130,11 @@ export function transactionRecord(row: TransactionRow, origin: string) {
     },
   };
 }
+
+/** The agent's history, newest first. */
+export function historyRecords(ctx: Context, agentId: number) {
+  const rows = ctx.db
+    .prepare('SELECT * FROM transactions WHERE agent_id = ? ORDER BY created_at DESC, id DESC')
+    .all(agentId) as TransactionRow[];
+  return rows.map((row) => transactionRecord(row, ctx.site.origin));
+}

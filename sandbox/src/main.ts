@@ -10,6 +10,12 @@ async function main(): Promise<void> {
   const testMode = settings.testMode ? ' (test mode)' : '';
   console.log(`Kolvane sandbox listening on ${sandbox.url}${testMode}`);
   console.log(`Database: ${dbFile}`);
+  console.log(`Public address (pictures and pages in answers): ${sandbox.context.site.origin}`);
+  if (!settings.publicUrl && (settings.host === '0.0.0.0' || settings.host === '::')) {
+    console.log(
+      'Phones on the LAN: set SANDBOX_PUBLIC_URL to the address they use, e.g. http://192.168.1.20:4000',
+    );
+  }
   console.log(`App origins: ${settings.appOrigins.join(', ')}`);
   for (const agent of DEMO_AGENTS) {
     console.log(`Demo agent: username "${agent.username}", password "${agent.password}"`);

@@ -4,7 +4,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { systemClock, type Clock, type Context } from './context';
+import { systemClock, type Clock } from './clock';
+import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
 import {

@@ -84,6 +84,7 @@ async function openFundPage(
     // `funding` stands in for the funding answer: what a proxy or a captive portal might send.
     fetch: (path: string, init: RequestInit) =>
       funding && path.endsWith('/wallet/fund/card') ? funding() : fetch(`${url}${path}`, init),
+    // The page's own pauses (before paying, before going back) run at once here.
     setTimeout: (fn: () => void) => setTimeout(fn, 0),
     Promise,
     JSON,

@@ -217,6 +217,34 @@ describe('http conventions', async () => {
   });
 });
 
+describe('card expiry', async () => {
+  const t = await startTestSandbox();
+
+  it('reads the sandbox clock, so moving it on expires a card', async () => {
+    const mmYY = (date: Date) =>
+      `${String(date.getUTCMonth() + 1).padStart(2, '0')}/${String(date.getUTCFullYear() % 100).padStart(2, '0')}`;
+    const now = new Date();
+    const thisMonth = mmYY(now);
+    const nextMonthStart = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1);
+    const nextMonth = mmYY(new Date(nextMonthStart));
+    const fund = async (expiry: string) => {
+      const token = await t.login('bisi', 'Bisi@1234');
+      return t.call('POST', 'wallet/fund/card', {
+        token,
+        body: { amount: '100', cardNumber: '4111 1111 1111 1111', expiry, cvv: '123' },
+      });
+    };
+    assert.equal((await fund(thisMonth)).status, 200, 'good to the end of its month');
+    // An hour into next month.
+    const advanceMs = nextMonthStart + 60 * 60 * 1000 - Date.now();
+    await t.call('POST', '/__sandbox/clock', { body: { advanceMs } });
+    const expired = await fund(thisMonth);
+    assert.equal(expired.status, 400);
+    assert.equal(expired.body.message, 'The card has expired');
+    assert.equal((await fund(nextMonth)).status, 200);
+  });
+});
+
 describe('fault injection', async () => {
   const t = await startTestSandbox();
   const token = await t.login();

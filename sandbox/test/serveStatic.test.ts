@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { serveStatic } from '../serveStatic.mjs';
+import { serveStatic } from '../../scripts/lib/serveStatic.mjs';
 
 describe('the static server of the web build', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kolvane-static-'));

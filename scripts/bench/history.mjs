@@ -12,8 +12,9 @@ import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { exportWeb, findChromium, freePort } from '../../e2e/build.mjs';
-import { serveStatic } from '../../sandbox/serveStatic.mjs';
+import { exportWeb } from '../lib/build.mjs';
+import { findChromium, freePort } from '../lib/machine.mjs';
+import { serveStatic } from '../lib/serveStatic.mjs';
 
 const RUNS = 7;
 const PIN = '1357';

@@ -91,6 +91,16 @@ describe('answers', () => {
       { ok: false, status: 400, data: { message: 'No such plan' }, problem: PROBLEMS.refused },
     ],
     [
+      'the last 2xx status, a success',
+      () => Promise.resolve(new Response('{"message":"hi"}', { status: 299 })),
+      { ok: true, status: 299, data: { message: 'hi' } },
+    ],
+    [
+      'a 3xx status, not a success',
+      () => Promise.resolve(new Response('{"message":"moved"}', { status: 300 })),
+      { ok: false, status: 300, data: { message: 'moved' }, problem: PROBLEMS.refused },
+    ],
+    [
       'an empty success',
       () => Promise.resolve(new Response('', { status: 200 })),
       { ok: true, status: 200 },

@@ -1,7 +1,13 @@
 // Every endpoint function and the store actions that read them, under answers of any shape:
 // each resolves to an ApiResponse and never throws, and the store keeps values screens can show.
 import { stubFetch } from '../../test/fetchStub';
-import { fuzzFetch, seeded } from '../../test/fuzzAnswers';
+import {
+  expectedOf,
+  fuzzFetch,
+  seeded,
+  withDrawnOnFailure,
+  type Drawn,
+} from '../../test/fuzzAnswers';
 import { sampleFor } from '../../test/fuzzSamples';
 import { freshAppStore } from '../../test/renderScreen';
 import { balanceLine } from '@/screens/home/balanceLine';
@@ -112,22 +118,37 @@ const ENDPOINTS: [string, () => Promise<ApiResponse>][] = [
 const cases = (count: number) => Array.from({ length: count }, (_, i) => i);
 
 beforeEach(() => {
+  jest.clearAllMocks();
   freshAppStore();
 });
 
 describe.each(ENDPOINTS)('%s under any answer', (name, call) => {
   it.each(cases(CASES_PER_ENDPOINT))(`case %i`, async (index) => {
-    const random = seeded(hash(name) + index);
-    stubFetch(fuzzFetch(random, sampleFor));
+    const seed = hash(name) + index;
+    const drawn: Drawn[] = [];
+    stubFetch(fuzzFetch(seeded(seed), sampleFor, drawn));
     const response = await call();
-    expect(typeof response.ok).toBe('boolean');
-    if (!response.ok) expect(typeof response.problem).toBe('string');
-    // What callers read from it never throws either.
-    const texts = [messageOf(response), failureText(response)];
-    for (const text of texts) expect(['string', 'undefined']).toContain(typeof text);
-    payloadOf(response);
-    const list = listOf(response);
-    expect(list === undefined || Array.isArray(list)).toBe(true);
+    await withDrawnOnFailure(seed, drawn, () => {
+      // A POST goes out once; a read is tried again only when no answer came, and the
+      // caller gets the last try's answer.
+      const last = drawn[drawn.length - 1];
+      if (last.method === 'POST') expect(drawn).toHaveLength(1);
+      for (const earlier of drawn.slice(0, -1))
+        expect(earlier.planned).toEqual({ networkError: true });
+      const expected = expectedOf(last.planned);
+      // Success is a 2xx status and nothing else; no answer at all has no status.
+      expect(response.ok).toBe(expected.ok);
+      expect(response.status).toBe(expected.status);
+      expect(response.data !== undefined).toBe(expected.body);
+      expect(messageOf(response)).toBe(expected.message);
+      expect(response.problem).toBe(expected.problem);
+      // What a failure tells the agent: the body's message, or else the problem text.
+      if (!expected.ok) expect(failureText(response) ?? response.problem).toBe(expected.failure);
+      // What callers read from it never throws either.
+      payloadOf(response);
+      const list = listOf(response);
+      expect(list === undefined || Array.isArray(list)).toBe(true);
+    });
   });
 });
 
@@ -151,19 +172,29 @@ const THUNKS: [string, () => unknown][] = [
 
 describe.each(THUNKS)('%s under any answer', (name, thunk) => {
   it.each(cases(CASES_PER_ENDPOINT))('case %i', async (index) => {
-    const random = seeded(hash(name) + index);
+    const seed = hash(name) + index;
+    const drawn: Drawn[] = [];
     const store = freshAppStore();
-    stubFetch(fuzzFetch(random, sampleFor));
+    stubFetch(fuzzFetch(seeded(seed), sampleFor, drawn));
     await store.dispatch(thunk() as never);
-    const { auth, wallet: held, services } = store.getState();
-    expect(typeof balanceLine(held.availableBalance)).toBe('string');
-    expect(Array.isArray(services.services)).toBe(true);
-    expect(auth.isLoading).toBe(false);
-    expect(auth.token === null || (typeof auth.token === 'string' && auth.token !== '')).toBe(true);
-    const { toast } = jest.requireMock('@/ui/toast');
-    for (const kind of ['success', 'error', 'info']) {
-      for (const [text] of toast[kind].mock.calls) expect(typeof text).toBe('string');
-    }
+    await withDrawnOnFailure(seed, drawn, () => {
+      const { auth, wallet: held, services } = store.getState();
+      expect(typeof balanceLine(held.availableBalance)).toBe('string');
+      expect(Array.isArray(services.services)).toBe(true);
+      expect(auth.isLoading).toBe(false);
+      expect(auth.token === null || (typeof auth.token === 'string' && auth.token !== '')).toBe(
+        true,
+      );
+      const { toast } = jest.requireMock('@/ui/toast');
+      for (const kind of ['success', 'error', 'info']) {
+        for (const [text] of toast[kind].mock.calls) expect(typeof text).toBe('string');
+      }
+      // A refused sign-in or sign-up says why, in the server's words or else the problem text.
+      const expected = expectedOf(drawn[drawn.length - 1].planned);
+      if (name.startsWith('sign') && !expected.ok) {
+        expect(toast.error).toHaveBeenCalledWith(expected.failure);
+      }
+    });
   });
 });
 

@@ -18,10 +18,10 @@ import type { MainTabParamList } from '@/screens/routes';
 const HistoryScreen = lazyScreen(() => {
   store.dispatch(loadHistory());
   return import('./SignedInScreens').then((m) => m.HistoryScreen);
-});
+}, 'Transactions');
 const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
-const ServiceScreen = signedInScreen('ServiceScreen');
-const SupportScreen = signedInScreen('SupportScreen');
+const ServiceScreen = signedInScreen('ServiceScreen', 'Services');
+const SupportScreen = signedInScreen('SupportScreen', 'Support');
 
 // The four tabs in the order the bar shows them.
 export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {

@@ -45,6 +45,20 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 
+  it("shows the screen's title over a spinner while its code loads", async () => {
+    let arrive: (component: typeof Loaded) => void = () => undefined;
+    const Screen = lazyScreen(
+      () => new Promise<typeof Loaded>((resolve) => (arrive = resolve)),
+      'Transactions',
+    );
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Transactions')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => arrive(Loaded));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('a failed load shows a retry that loads again, not a crash', async () => {
     const load = jest
       .fn<Promise<typeof Loaded>, []>()

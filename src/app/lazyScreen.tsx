@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 
@@ -14,10 +14,14 @@ export const LOAD_RETRY_LABEL = 'Try again';
 /**
  * A screen whose code loads on its first showing (a chunk of its own on web, a module evaluated
  * only then on a phone), so a start parses and runs the first screen's code only. Until the code
- * is there it shows a blank page, which on a phone lasts a frame or so. A chunk that fails to
- * arrive over a poor network leaves a line and a button that tries again, not a crash.
+ * is there it shows the screen's `title` over a spinner: on a slow phone or a poor network that
+ * wait is long enough to read as a frozen screen otherwise. A chunk that fails to arrive leaves
+ * a line and a button that tries again, not a crash.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  title?: string,
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const start = () => {
@@ -43,7 +47,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Loaded, setLoaded] = useState<ComponentType<P>>(() => loaded ?? first);
     return (
       <LoadFailure onRetry={() => setLoaded(() => lazy(start))}>
-        <Suspense fallback={<View style={styles.blank} />}>
+        <Suspense fallback={<ScreenLoading title={title} />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailure>
@@ -58,8 +62,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
  * `const fromChunk = lazyChunk(() => import('./Screens')); fromChunk('ProfileScreen')`.
  */
 export function lazyChunk<M>(load: () => Promise<M>) {
-  return <K extends keyof M>(name: K) =>
-    lazyScreen(() => load().then((chunk) => chunk[name] as ComponentType<object>));
+  return <K extends keyof M>(name: K, title?: string) =>
+    lazyScreen(() => load().then((chunk) => chunk[name] as ComponentType<object>), title);
+}
+
+/** What a screen shows while its code loads. */
+export function ScreenLoading({ title }: { title?: string }) {
+  return (
+    <View style={[styles.blank, styles.loading]}>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <View style={styles.spinner}>
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={color('primary.600')} />
+      </View>
+    </View>
+  );
 }
 
 class ScreenLoadError extends Error {
@@ -106,6 +122,15 @@ class LoadFailure extends Component<
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { paddingTop: 48 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '500',
+    color: color('gray.900'),
+    paddingVertical: 12,
+  },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   message: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
   button: {

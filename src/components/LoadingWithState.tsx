@@ -3,12 +3,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { color } from '@/ui/theme';
 
+import { TokenField } from './TokenField';
+
+type Token = { title: string; value: string; shown?: string };
+
 type Props = {
   show?: boolean;
   loading?: boolean;
   status?: boolean;
   /** Shown once not loading; "failed" when absent (an empty text stays empty). */
   statusMessage?: string;
+  /** Tokens or PINs of a success, each with its copy glyph, under the message. */
+  tokens?: Token[];
   onFinishLoading?: () => void;
 };
 
@@ -21,6 +27,7 @@ export function LoadingWithState({
   loading = true,
   status = false,
   statusMessage = 'failed',
+  tokens = [],
   onFinishLoading,
 }: Props) {
   if (!show) return null;
@@ -50,6 +57,16 @@ export function LoadingWithState({
           </View>
         )}
         <Text style={styles.message}>{loading ? 'Loading' : statusMessage}</Text>
+        {!loading && status
+          ? tokens.map((token) => (
+              <TokenField
+                key={token.title}
+                title={token.title}
+                value={token.value}
+                shown={token.shown}
+              />
+            ))
+          : null}
         {!loading && (
           <Pressable
             accessibilityRole="button"

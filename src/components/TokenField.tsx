@@ -10,7 +10,17 @@ import { useCopiedFlag } from './useCopiedFlag';
 export const COPIED_MS = 4000;
 
 /** A token of a purchase, centred, with a glyph that copies it. */
-export function TokenField({ title, value }: { title: string; value: string }) {
+export function TokenField({
+  title,
+  value,
+  shown = value,
+}: {
+  title: string;
+  /** What the glyph copies. */
+  value: string;
+  /** What the field shows, e.g. a meter token in groups of four; the value by default. */
+  shown?: string;
+}) {
   const [copied, markCopied] = useCopiedFlag(COPIED_MS);
 
   const copy = () => {
@@ -23,7 +33,7 @@ export function TokenField({ title, value }: { title: string; value: string }) {
       <Text style={styles.title}>{title}</Text>
       <View style={styles.row}>
         <Text style={styles.value} selectable>
-          {value}
+          {shown}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -20,35 +20,48 @@ export type TransactionRowProps = Omit<PressableProps, 'children' | 'style' | 'o
   description?: unknown;
   amount?: unknown;
   imageUrl?: unknown;
+  /** The customer's number; shown whole in place of the description, which words it. */
+  number?: string;
+  /** When the sale was made, as the row words it. */
+  time?: string;
+  /** The status word of a failed sale, shown in the danger colour. */
+  failedStatus?: string;
+  /** Money into the wallet: the amount shows with a "+". */
+  moneyAdded?: boolean;
   onPress: () => void;
   /** Layout of the outer pressable area, e.g. the gap above the row. */
   style?: StyleProp<ViewStyle>;
 };
 
-/** A row's height with one line of each text; it grows with large text and long texts. */
-export const TRANSACTION_ROW_HEIGHT = 68;
-
 const AVATAR = 40;
 
-/** One past transaction: avatar, name over description, and the amount as sent. */
+/**
+ * One past transaction: avatar, name over the customer's number (or the description) and
+ * the time, and the amount as sent. The row grows with its texts: only the name may be cut.
+ */
 export function TransactionRow({
   name,
   description,
   amount,
   imageUrl,
+  number,
+  time,
+  failedStatus,
+  moneyAdded = false,
   onPress,
   style,
   ...pressableProps
 }: TransactionRowProps) {
   const nameText = fieldText(name);
-  const descriptionText = fieldText(description);
-  const amountText = nairaText(amount);
+  const detailText = number ?? fieldText(description);
+  const amountText = moneyAdded ? `+${nairaText(amount)}` : nairaText(amount);
+  const label = [nameText, detailText, amountText, time, failedStatus].filter(Boolean).join(', ');
   // With large text the amount takes a line of its own under the texts, whole.
   const large = useLargeText();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[nameText, descriptionText, amountText].filter(Boolean).join(', ')}
+      accessibilityLabel={label}
       {...pressableProps}
       onPress={onPress}
       style={({ pressed }) => [
@@ -66,13 +79,26 @@ export function TransactionRow({
               {/* The blanks keep the texts apart as words where the row's text is read whole. */}
               {`${nameText} `}
             </Text>
-            <Text style={[styles.description, pressed && styles.white]}>
-              {`${descriptionText} `}
+            <Text style={[number ? styles.number : styles.description, pressed && styles.white]}>
+              {`${detailText} `}
             </Text>
+            {time ? <Text style={[styles.time, pressed && styles.white]}>{`${time} `}</Text> : null}
           </View>
-          <Text style={[styles.amount, large && styles.amountLine, pressed && styles.white]}>
-            {amountText}
-          </Text>
+          <View style={[styles.end, large && styles.endLine]} testID="row-amount">
+            <Text
+              style={[
+                styles.amount,
+                moneyAdded && styles.added,
+                failedStatus !== undefined && styles.failed,
+                pressed && styles.white,
+              ]}
+            >
+              {`${amountText} `}
+            </Text>
+            {failedStatus ? (
+              <Text style={[styles.status, pressed && styles.white]}>{failedStatus}</Text>
+            ) : null}
+          </View>
         </>
       )}
     </Pressable>
@@ -81,20 +107,33 @@ export function TransactionRow({
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: TRANSACTION_ROW_HEIGHT,
-    paddingVertical: 8,
+    minHeight: 68,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 10,
     borderRadius: 12,
     backgroundColor: '#ffffff',
   },
   rowPressed: { backgroundColor: color('primary.800') },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, minWidth: 0, marginHorizontal: 12 },
   name: { fontSize: 14, fontWeight: '300', color: color('gray.900') },
   description: { fontSize: 12, fontWeight: '700', color: color('gray.700'), marginTop: 2 },
-  amount: { fontSize: 16, fontWeight: '600', color: color('gray.900'), maxWidth: '40%' },
+  number: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: color('gray.900'),
+    marginTop: 2,
+    fontVariant: ['tabular-nums'],
+  },
+  time: { fontSize: 12, color: color('gray.600'), marginTop: 2 },
+  // The amount is never cut: the name column gives way.
+  end: { flexShrink: 0, alignItems: 'flex-end', maxWidth: '45%' },
+  amount: { fontSize: 16, fontWeight: '600', color: color('gray.900'), textAlign: 'right' },
+  added: { color: color('green.700') },
+  failed: { color: color('red.600') },
+  status: { fontSize: 12, fontWeight: '700', color: color('red.600'), marginTop: 2 },
   white: { color: '#ffffff' },
   wrapping: { flexWrap: 'wrap' },
-  amountLine: { maxWidth: '100%', width: '100%', marginTop: 4, textAlign: 'right' },
+  endLine: { maxWidth: '100%', width: '100%', marginTop: 4 },
 });

@@ -22,15 +22,19 @@ describe('at font scale 2', () => {
       <TransactionRow
         name="Ikeja Electric Prepaid ₦15,000"
         description="₦15,000 electricity for meter 45012345678 (Adaeze Okafor)"
+        number="45012345678"
+        time="09:41"
         amount={15000}
         onPress={() => undefined}
       />,
     );
-    const description = screen.getByText(/meter 45012345678/);
+    const number = screen.getByText('45012345678');
     const amount = screen.getByText('₦15000');
-    expect(cutBy(description)).toEqual([]);
+    expect(cutBy(number)).toEqual([]);
     expect(cutBy(amount)).toEqual([]);
-    expect(StyleSheet.flatten(amount.props.style)).toMatchObject({ width: '100%' });
+    expect(StyleSheet.flatten(screen.getByTestId('row-amount').props.style)).toMatchObject({
+      width: '100%',
+    });
   });
 
   it("the day's figures show whole, one under another", () => {

@@ -109,7 +109,13 @@ export function recentNumbers(records: SaleRecord[], service: SaleService, limit
 }
 
 /** A sale the agent is about to confirm: the amount as typed or as the plan carries it. */
-export type PendingSale = { service: SaleService; number: string; amount: unknown };
+export type PendingSale = {
+  service: SaleService;
+  number: string;
+  amount: unknown;
+  /** The network, company or provider sold for, where the checkout names it. */
+  seller?: string;
+};
 
 export type SameSale = { service: SaleService; number: string; kobo: number; minutesAgo: number };
 
@@ -162,6 +168,12 @@ export function sameSaleLine(match: SameSale): string {
   return `The same sale was made ${ago(match.minutesAgo)}: ₦${formatKobo(match.kobo)} ${match.service} to ${displayNumber(match.service, match.number)}`;
 }
 
+/** The customer's number of any sale, read as the recent-number chips read it. */
+export function customerNumber(record: SaleRecord): string | undefined {
+  const service = serviceOf(record);
+  return service && saleNumber(record, service);
+}
+
 const TYPE_OF_SERVICE: Record<SaleService, string> = {
   data: 'Data',
   airtime: 'Airtime',
@@ -200,6 +212,11 @@ export function saleRecord(sale: PendingSale, at: number, message?: string): Sen
     createdAt: new Date(at).toISOString(),
     status: 'Successful',
     ref: '',
-    details: { [group]: { [member]: sale.number } },
+    // The seller stands where a server's details name it, so the sale counts for its checkout.
+    details: {
+      [group]: sale.seller
+        ? { [member]: sale.number, provider: sale.seller }
+        : { [member]: sale.number },
+    },
   };
 }

@@ -8,17 +8,16 @@ import { makeService } from '../../test/catalogue';
 import { openCheckout } from '../../test/checkout';
 import { stubFetch } from '../../test/fetchStub';
 import {
+  expectedOf,
   fuzzFetch,
   mutate,
-  respond,
   seeded,
+  withDrawnOnFailure,
   type Drawn,
   type Random,
 } from '../../test/fuzzAnswers';
 import { sampleFor } from '../../test/fuzzSamples';
 import { freshAppStore, renderScreen } from '../../test/renderScreen';
-import { failureText, messageOf } from '@/api/answers';
-import { createApiClient, type ApiResponse } from '@/api/client';
 import type { ServiceKind, ServiceRecord } from '@/api/records';
 import { clearAlerts } from '@/platform/alert';
 import { LOGIN_SUCCESS } from '@/state/actions';
@@ -120,12 +119,6 @@ const drawn: Drawn[] = [];
 
 const fuzzedFetch = (random: Random) => stubFetch(fuzzFetch(random, sampleFor, drawn));
 
-/** The ApiResponse the app made of a drawn answer, through the real client. */
-async function responseOf({ planned }: Drawn): Promise<ApiResponse> {
-  const client = createApiClient({ baseUrl: '', fetch: () => respond(planned) });
-  return client.get('/');
-}
-
 async function expectTold(telling: Telling) {
   const { toast } = jest.requireMock('@/ui/toast');
   const toasted = [...toast.error.mock.calls, ...toast.info.mock.calls].map(([text]) => text);
@@ -137,15 +130,20 @@ async function expectTold(telling: Telling) {
   const last =
     telling === 'overlay' ? drawn.filter((d) => d.method === 'POST').at(-1) : drawn.at(-1);
   if (!last) return;
-  const response = await responseOf(last);
-  let words: string;
+  // Worked out from the drawn answer alone, not with the app's own readers.
+  const expected = expectedOf(last.planned);
+  let words: string | undefined;
   if (telling === 'overlay') {
-    words = (response.ok ? messageOf(response) : failureText(response)) ?? 'failed';
+    // The tick exactly for a 2xx answer.
+    expect(screen.queryAllByRole('image', { name: 'Success' })).toHaveLength(expected.ok ? 1 : 0);
+    // Under the outcome: the body's message; a failure without a body gives the problem
+    // text; a body without a message gives "failed".
+    words = !expected.ok && !expected.body ? expected.problem : (expected.message ?? 'failed');
   } else {
-    if (response.ok) return;
-    words = failureText(response) ?? response.problem ?? '';
+    if (expected.ok) return;
+    words = expected.failure;
   }
-  if (words === '') return;
+  if (!words) return;
   const shown = toasted.includes(words) || screen.queryAllByText(words).length > 0;
   if (!shown)
     throw new Error(`"${words.slice(0, 80)}" was not shown for ${last.method} ${last.url}`);
@@ -362,23 +360,25 @@ afterEach(() => {
 
 describe.each(SCREENS.map((s) => [s.name, s] as const))('%s under any answer', (name, scenario) => {
   it.each(Array.from({ length: CASES_PER_SCREEN }, (_, i) => i))('case %i', async (index) => {
-    const random = seeded(hash(name) * 31 + index);
-    await scenario.show(random);
-    await scenario.use?.();
-    await settle();
-    await expectTold(scenario.tells);
-    await scenario.then?.();
-    await settle();
+    const seed = hash(name) * 31 + index;
+    await withDrawnOnFailure(seed, drawn, async () => {
+      await scenario.show(seeded(seed));
+      await scenario.use?.();
+      await settle();
+      await expectTold(scenario.tells);
+      await scenario.then?.();
+      await settle();
 
-    // React reports a render or effect error here before the red screen.
-    expect(consoleError.mock.calls.map((call) => String(call[0]))).toEqual([]);
-    // Failures and successes are told in words, never as a number or an object.
-    const { toast } = jest.requireMock('@/ui/toast');
-    for (const kind of ['success', 'error', 'info']) {
-      for (const [text] of toast[kind].mock.calls) expect(typeof text).toBe('string');
-    }
-    // Something is still on the screen: no blank page.
-    expect(screen.toJSON()).not.toBeNull();
+      // React reports a render or effect error here before the red screen.
+      expect(consoleError.mock.calls.map((call) => String(call[0]))).toEqual([]);
+      // Failures and successes are told in words, never as a number or an object.
+      const { toast } = jest.requireMock('@/ui/toast');
+      for (const kind of ['success', 'error', 'info']) {
+        for (const [text] of toast[kind].mock.calls) expect(typeof text).toBe('string');
+      }
+      // Something is still on the screen: no blank page.
+      expect(screen.toJSON()).not.toBeNull();
+    });
   });
 });
 

@@ -7,8 +7,19 @@ export type CategorySelection = {
   data: ServiceRecord[] | ServiceRecord;
 };
 
-/** What the completion screen shows: the purchase in words and its total. */
-export type CompletedPurchase = { type?: string; amount?: number | string };
+/** A token or PINs a purchase produced, titled as on the receipt. */
+export type SoldToken = { title: string; value: string; shown: string };
+
+/**
+ * What the completion screen shows: the purchase in words and its total, and from the
+ * server's answer the sale's reference (to find its receipt) and any tokens.
+ */
+export type CompletedPurchase = {
+  type?: string;
+  amount?: number | string;
+  ref?: string;
+  tokens?: SoldToken[];
+};
 
 export type SignedOutParamList = {
   Login: undefined;

@@ -19,10 +19,11 @@ export type HistoryRead = { records?: TransactionRecord[]; failure?: ApiResponse
 
 const history = serverData.endpoints.history;
 
+// A failed read still carries the list of the last good one: the failure is what it gave.
 function outcome(result: { data?: TransactionRecord[]; error?: unknown }): HistoryRead {
-  return result.data !== undefined
-    ? { records: result.data }
-    : { failure: result.error as ApiResponse };
+  return result.error !== undefined
+    ? { failure: result.error as ApiResponse }
+    : { records: result.data };
 }
 
 /**

@@ -19,6 +19,8 @@ import type {
 } from '@/api/records';
 import { transactionList } from '@/lib/transactionText';
 
+import { noteRead, takeReadsToMakeAgain } from './readAgain';
+
 /**
  * One exchange with the backend: the endpoint function that sends it, and what of an ok answer
  * the cache keeps. An answer it cannot read is a failure like any other, so the data held from
@@ -70,8 +72,10 @@ export const serverData = createApi({
     contacts: build.query<ContactRecord[], void>({
       query: () => ({ send: getAllContacts, read: records }),
     }),
+    // Each visit to "AddMoney" starts without accounts and reads its own.
     banks: build.query<BankAccountRecord[], void>({
       query: () => ({ send: getAllBanksAccount, read: records }),
+      keepUnusedDataFor: 0,
     }),
     discount: build.query<DiscountAnswer, void>({
       query: () => ({
@@ -106,6 +110,7 @@ export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
  */
 export const reloadNotices = () => async (dispatch: (action: unknown) => unknown) => {
   const response = await getAllNotifications();
+  noteRead('notices', unanswered(response), reloadNotices);
   if (!response.ok) return;
   const list = records<NotificationRecord>(response);
   if (list) await dispatch(serverData.util.upsertQueryData('notices', undefined, list));
@@ -121,6 +126,22 @@ export const selectNotices = (state: WithServerData): NotificationRecord[] | und
 export function failedUnanswered(error: unknown): boolean {
   return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
 }
+
+/** The reads that failed without an answer are made once more; a check the agent pressed is not. */
+const MADE_AGAIN = new Set(['history', 'notices', 'contacts', 'banks', 'discount']);
+
+/** Makes once more every read that failed for want of an answer: the connection is back. */
+export const retryFailedReads =
+  () => (dispatch: (action: unknown) => unknown, getState: () => unknown) => {
+    for (const read of takeReadsToMakeAgain()) void dispatch(read);
+    const { queries } = (getState() as WithServerData).serverData;
+    for (const entry of Object.values(queries)) {
+      if (!entry || entry.status !== 'rejected' || !MADE_AGAIN.has(entry.endpointName)) continue;
+      if (!failedUnanswered(entry.error)) continue;
+      const endpoint = serverData.endpoints[entry.endpointName as 'history'];
+      void dispatch(endpoint.initiate(undefined, { subscribe: false, forceRefetch: true }));
+    }
+  };
 
 // History freshness -----------------------------------------------------------------------
 

@@ -12,6 +12,7 @@ import {
 } from './actions';
 import { authReducer } from './authReducer';
 import { logoutUser } from './logoutUser';
+import { forgetReads } from './readAgain';
 import { historyFreshnessReducer, serverData } from './serverData';
 import { servicesReducer } from './servicesReducer';
 import { sessionMiddleware } from './sessionMiddleware';
@@ -28,6 +29,7 @@ const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
     AUTH_ERROR.match(action)
   ) {
     api.dispatch(serverData.util.resetApiState());
+    forgetReads();
   }
   return result;
 };

@@ -1,6 +1,6 @@
 import { failureText, isRecord, listOf, messageOf, payloadOf } from '@/api/answers';
 import { SignInUser, SignUpUser, type SignInBody, type SignUpBody } from '@/api/account';
-import type { ApiResponse } from '@/api/client';
+import { unanswered, type ApiResponse } from '@/api/client';
 import { getServices } from '@/api/catalogue';
 import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
 import { getWalletDetails } from '@/api/wallet';
@@ -15,6 +15,7 @@ import {
   REGISTER_SUCCESS,
   USER_LOADING,
 } from './actions';
+import { noteRead } from './readAgain';
 import type { AppDispatch, RootState } from './store';
 
 type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
@@ -24,6 +25,7 @@ export { logoutUser } from './logoutUser';
 /** Loads the balance; a failure keeps the one shown. */
 export const getUserWallet = (): Thunk => async (dispatch, getState) => {
   const response = await getWalletDetails(getState().auth.token);
+  noteRead('balance', unanswered(response), getUserWallet);
   if (!response.ok) return;
   const wallet = payloadOf(response);
   // Only a wallet record can be laid over the one held.
@@ -33,6 +35,7 @@ export const getUserWallet = (): Thunk => async (dispatch, getState) => {
 /** Loads the catalogue; only a list replaces the one held. */
 export const getAllServices = (): Thunk => async (dispatch) => {
   const response = await getServices();
+  noteRead('catalogue', unanswered(response), getAllServices);
   if (!response.ok) return;
   const services = listOf<ServiceRecord>(response);
   if (services) dispatch(GET_SERVICES(services));

@@ -7,7 +7,9 @@ import { formatNaira, parseNairaAmount } from '../money';
 import { addSampleHistory } from '../sampleHistory';
 import { seed } from '../seed';
 import { sameSecret } from '../security';
-import { accountNumber, agentByUsername, bodyOf, walletRecord, type BankRow } from './api';
+import { agentByUsername } from '../accounts';
+import { bodyOf } from '../fields';
+import { accountNumber, walletRecord, type BankRow } from '../wallet';
 
 export const TEST_PREFIX = '/__sandbox';
 /** The header that carries the test secret; browsers cannot send it cross-origin (not allowed in CORS). */

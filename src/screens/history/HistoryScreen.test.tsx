@@ -8,10 +8,14 @@ import { Provider } from 'react-redux';
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
 import { makeMeterSale, makeTransaction } from '../../../test/transactions';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider, color } from '@/ui/theme';
 
 import { shareText } from '@/platform/sharing';
 import { toast } from '@/ui/toast';
+
+import { saleRecord } from '@/lib/recentSales';
+import { markHistoryStale, recordSale } from '@/state/history';
+import { store as appStore } from '@/state/store';
 
 import { HistoryScreen } from './HistoryScreen';
 
@@ -99,7 +103,11 @@ const sales = [
   makeTransaction({ id: 28, name: 'Top up', amount: 15000, transactionType: 'Wallet Funding' }),
 ];
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Noon on the phone's clock, whatever the zone of the machine.
+  jest.setSystemTime(new Date(2026, 11, 23, 12));
+});
 afterEach(() => jest.useRealTimers());
 
 describe('History tab', () => {
@@ -114,7 +122,7 @@ describe('History tab', () => {
     ]);
     // Within the rows: the day's close above them may show the same sums.
     const shownRows = screen.getAllByTestId('transaction-row');
-    ['₦270', '₦2000.50', '₦1500', '₦15000'].forEach((amount, index) => {
+    ['₦270', '₦2000.50', '₦1500', '+₦15000'].forEach((amount, index) => {
       expect(within(shownRows[index]).getByText(amount)).toBeOnTheScreen();
     });
   });
@@ -145,12 +153,57 @@ describe('History tab', () => {
         makeMeterSale({ id: 2, details: { meter: { token: 482133905712 as never } } }),
       ]),
     );
+    expect(rows()).toEqual(['', 'Twin, ₦12.50', '77', expect.any(String)]);
+    expect(rows()[3]).toMatch(/^Ikeja Electric Prepaid, 45012345678, ₦2000, /);
+  });
+
+  it('a row shows the whole number and the time, a failure in red with its word, money added with "+"', async () => {
+    await showHistory(
+      history([
+        makeTransaction({
+          name: 'MTN SME 1GB - 30 Days',
+          description: 'MTN SME 1GB - 30 Days for 08031234567',
+          createdAt: '2026-12-23T09:41:07',
+        }),
+        makeTransaction({
+          name: 'Glo Data 2.9GB - 30 Days',
+          description: 'Glo Data 2.9GB - 30 Days for 08051234567: the network did not respond',
+          amount: 1000,
+          status: 'Failed',
+          createdAt: '2026-12-22T18:05:00',
+        }),
+        makeTransaction({
+          name: 'Wallet Funding',
+          description: 'Bank transfer to Wema Bank',
+          amount: 20000,
+          transactionType: 'Wallet Funding',
+          createdAt: '2025-12-01T08:00:00',
+        }),
+      ]),
+    );
     expect(rows()).toEqual([
-      '',
-      'Twin, ₦12.50',
-      '77',
-      'Ikeja Electric Prepaid, ₦2,000 electricity for meter 45012345678 (Adaeze Okafor), ₦2000',
+      'MTN SME 1GB - 30 Days, 08031234567, ₦270, 09:41',
+      'Glo Data 2.9GB - 30 Days, 08051234567, ₦1000, 22 Dec, 18:05, Failed',
+      'Wallet Funding, Bank transfer to Wema Bank, +₦20000, 1 Dec 2025, 08:00',
     ]);
+    const [sold, failed] = screen.getAllByTestId('transaction-row');
+    // Only the name may be cut.
+    expect(within(sold).getByText('08031234567').props.numberOfLines).toBeUndefined();
+    expect(within(sold).getByText('₦270').props.numberOfLines).toBeUndefined();
+    expect(within(sold).getByText('₦270')).toHaveStyle({ color: color('gray.900') });
+    expect(within(failed).getByText('Failed')).toHaveStyle({ color: color('red.600') });
+    expect(within(failed).getByText('₦1000')).toHaveStyle({ color: color('red.600') });
+  });
+
+  it('searches on the default keyboard, and one press clears the search', async () => {
+    await showHistory(history(sales));
+    expect(screen.getByLabelText('Search').props.keyboardType).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await type('top');
+    expect(rowNames()).toEqual(['Top up']);
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(rowNames()).toHaveLength(4);
   });
 
   it('filters as the agent types: a meter number, a reference, an amount; and says when none matches', async () => {
@@ -230,6 +283,58 @@ describe('History tab', () => {
     await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
     expect(rowNames()).toHaveLength(4);
     expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'two sales made elsewhere',
+      () => {
+        for (const at of [1, 2]) {
+          appStore.dispatch(
+            recordSale(
+              saleRecord({ service: 'airtime', number: '08031234567', amount: '100' }, at),
+            ),
+          );
+        }
+      },
+      2,
+    ],
+    ['a funding', () => appStore.dispatch(markHistoryStale()), 2],
+    ['nothing new', () => undefined, 1],
+  ])(
+    'after %s the tab reads the list as it comes into view, once',
+    async (_case, change, reads) => {
+      const newer = makeTransaction({ id: 32, name: 'Just sold' });
+      const { calls } = await showHistory(history(sales), history([newer, ...sales]));
+      await go(() => navigation.navigate('Dashboard', { screen: 'Home' }));
+      act(change);
+      await settle();
+      // Out of view, nothing is read.
+      expect(calls).toHaveLength(1);
+      await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
+      await go(() => navigation.navigate('Dashboard', { screen: 'Home' }));
+      await go(() => navigation.navigate('Dashboard', { screen: 'History' }));
+      expect(calls).toHaveLength(reads);
+      if (reads === 2) expect(rowNames()[0]).toBe('Just sold');
+    },
+  );
+
+  it('the refresh button reads the list anew, for a browser that cannot pull', async () => {
+    const newer = makeTransaction({ id: 32, name: 'Just sold' });
+    const { calls } = await showHistory(history(sales), history([newer, ...sales]));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(rowNames()[0]).toBe('Just sold');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows the first load as loading, and nothing of it once it fails', async () => {
+    let fail: (response: Response) => void = () => undefined;
+    await showHistory(() => new Promise<Response>((resolve) => (fail = resolve)));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => fail(new Response('{"message":"down"}', { status: 500 })));
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(rows()).toEqual([]);
   });
 
   it('mounts a few dozen rows of a history of 5,000', async () => {

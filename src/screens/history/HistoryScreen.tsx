@@ -25,6 +25,7 @@ import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
 import { TransactionRow } from '@/components/TransactionRow';
+import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
   historyEntries,
@@ -89,6 +90,7 @@ export function HistoryScreen() {
         description={item.record.description}
         amount={item.record.amount}
         imageUrl={item.record.imageUrl}
+        {...rowFacts(item.record, new Date())}
         onPress={() => open(item.record)}
         style={styles.rowGap}
         testID="transaction-row"
@@ -126,7 +128,6 @@ export function HistoryScreen() {
           onChangeText={setSearch}
           placeholder="Search"
           accessibilityLabel="Search"
-          keyboardType="numeric"
           returnKeyType="search"
           leftElement={
             <Pressable
@@ -138,6 +139,21 @@ export function HistoryScreen() {
               <Feather name="search" size={18} color={color('gray.500')} />
             </Pressable>
           }
+          rightElement={
+            search !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                hitSlop={14}
+                onPress={() => {
+                  setSearch('');
+                  searchInput.current?.focus();
+                }}
+              >
+                <Feather name="x-circle" size={20} color={color('gray.500')} />
+              </Pressable>
+            ) : undefined
+          }
         />
       </View>
       <FlatList
@@ -146,8 +162,6 @@ export function HistoryScreen() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // No fixed row height to place rows by: a row grows with large text and a long
-        // description, so the list measures them.
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={WINDOW_SCREENS}
@@ -207,10 +221,7 @@ function shareDayClose(title: string, text: string) {
   });
 }
 
-/**
- * What scrolls above the rows: the kind chips and the no-match line, with room for cards
- * about the day.
- */
+/** What scrolls above the rows: the day's close, the kind chips and the no-match line. */
 function HistoryListHeader({ children }: { children: ReactNode }) {
   return <View style={styles.header}>{children}</View>;
 }

@@ -68,6 +68,16 @@ describe('Support tab', () => {
     ]);
   });
 
+  it('shows its wait for the list, and nothing of it after a failure', async () => {
+    let fail: (response: Response) => void = () => undefined;
+    await show(() => new Promise<Response>((resolve) => (fail = resolve)));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => fail(new Response('{"message":"down"}', { status: 500 })));
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+
   it('shows "AV" for a contact without an image', async () => {
     await show({ status: 200, body: { data: contacts } });
     expect(

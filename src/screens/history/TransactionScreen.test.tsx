@@ -5,14 +5,24 @@ import { freshAppStore, renderScreen } from '../../../test/renderScreen';
 import { makeMeterSale, makeTransaction } from '../../../test/transactions';
 import { copyText } from '@/platform/clipboard';
 import { openLink } from '@/platform/linking';
-import { shareFile } from '@/platform/sharing';
+import { printHtml } from '@/platform/print';
+import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
+import { color } from '@/ui/theme';
+import { toast } from '@/ui/toast';
+import type { TransactionRecord } from '@/api/records';
+import { serverData } from '@/state/serverData';
 
 import { TransactionScreen } from './TransactionScreen';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openLink: jest.fn() }));
-jest.mock('@/platform/sharing', () => ({ shareFile: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/sharing', () => ({
+  shareFile: jest.fn(() => Promise.resolve()),
+  shareText: jest.fn(() => Promise.resolve('shared')),
+}));
+jest.mock('@/platform/print', () => ({ printHtml: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/toast', () => ({ toast: { info: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/viewCapture', () => ({ captureView: jest.fn() }));
 
 const capture = captureView as jest.Mock;
@@ -30,8 +40,13 @@ const wait = (ms: number) =>
 const contacts = (data: unknown): Planned => ({ status: 200, body: { data } });
 
 /** Opens the receipt of `transaction`; the receipt area is laid out as a device would. */
-async function showReceipt(transaction: unknown, answer: Planned = contacts([])) {
-  freshAppStore();
+async function showReceipt(
+  transaction: unknown,
+  answer: Planned = contacts([]),
+  history?: TransactionRecord[],
+) {
+  const store = freshAppStore();
+  if (history) await store.dispatch(serverData.util.upsertQueryData('history', undefined, history));
   const stub = stubFetch(answer);
   renderScreen(TransactionScreen, { name: 'Transaction', params: { transaction } });
   await settle();
@@ -58,6 +73,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Transaction receipt', () => {
+  it('the report button shows busy until its contacts arrive', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    await showReceipt(makeMeterSale(), () => new Promise<Response>((r) => (answer = r)));
+    const report = () => screen.getByRole('button', { name: 'Report This Transaction' });
+    expect(report()).toBeBusy();
+    expect(within(report()).getByLabelText('Loading')).toBeTruthy();
+    await act(async () =>
+      answer(new Response(JSON.stringify({ data: [{ id: 1, category: 'report', link: 'x:y' }] }))),
+    );
+    await settle();
+    expect(report()).not.toBeBusy();
+  });
+
   it('shows the kind, the time to the second, the token and the card in the table order', async () => {
     await showReceipt(makeMeterSale({ createdAt: '2026-12-23T09:41:07.512+01:00' }));
     expect(screen.getByRole('header', { name: 'Transaction' })).toBeOnTheScreen();
@@ -65,7 +93,7 @@ describe('Transaction receipt', () => {
       'Electricity',
       '2026-12-23T09:41:07',
       'Meter Token',
-      '48213390571266031842',
+      '4821 3390 5712 6603 1842',
       'Amount:',
       '₦2000',
       'Description:',
@@ -79,6 +107,9 @@ describe('Transaction receipt', () => {
       'Balance After:',
       '₦48000',
     ]);
+    // Shown in groups of four, copied as sent.
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Meter Token' }));
+    expect(copyText).toHaveBeenCalledWith('48213390571266031842');
   });
 
   it.each<[string, unknown]>([
@@ -177,5 +208,76 @@ describe('Transaction receipt', () => {
     await wait(1);
     expect(within(exam()).getByTestId('token-copy')).toBeOnTheScreen();
     expect(copyText).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['Failed', 'a failed sale', color('red.600')],
+    ['Successful', 'a sale that went through', color('green.700')],
+    ['Pending', 'a sale still under way', color('gray.900')],
+  ])('the status "%s" of %s shows in its colour', async (status, _case, shade) => {
+    await showReceipt(makeMeterSale({ status }));
+    expect(screen.getByText(status)).toHaveStyle({ color: shade });
+  });
+
+  it('"Share as Text" sends the grouped token and the reference, and no balance', async () => {
+    await showReceipt(makeMeterSale());
+    fireEvent.press(screen.getByRole('button', { name: 'Share as Text' }));
+    const [title, text] = (shareText as jest.Mock).mock.calls[0];
+    expect(title).toBe('Transaction receipt');
+    expect(text).toContain('Meter Token: 4821 3390 5712 6603 1842');
+    expect(text).toContain('Transaction Ref: ELC-20261223-9F3A11C2');
+    expect(text).not.toMatch(/balance|50000|48000/i);
+  });
+
+  it.each<[string, 'info' | 'error' | undefined, string | undefined]>([
+    ['shared', undefined, undefined],
+    ['copied', 'info', 'Receipt copied'],
+    ['downloaded', 'info', 'Receipt saved as a text file'],
+    ['failed', 'error', 'The receipt could not be shared'],
+  ])('a text receipt %s tells so', async (outcome, kind, message) => {
+    (shareText as jest.Mock).mockResolvedValueOnce(outcome);
+    await showReceipt(makeMeterSale());
+    fireEvent.press(screen.getByRole('button', { name: 'Share as Text' }));
+    await settle();
+    if (kind) expect(toast[kind]).toHaveBeenCalledWith(message);
+    else
+      expect([
+        ...(toast.info as jest.Mock).mock.calls,
+        ...(toast.error as jest.Mock).mock.calls,
+      ]).toEqual([]);
+  });
+
+  it('"Print Receipt" prints the page with the token and without the balances', async () => {
+    await showReceipt(makeMeterSale());
+    fireEvent.press(screen.getByRole('button', { name: 'Print Receipt' }));
+    const [html] = (printHtml as jest.Mock).mock.calls[0];
+    expect(html).toContain('4821 3390 5712 6603 1842');
+    expect(html).not.toMatch(/balance|50000|48000/i);
+  });
+
+  it("an electricity receipt lists the meter's other tokens from the history held, not its own", async () => {
+    const meter = (ref: string, createdAt: string, token: string, number = '45012345678') =>
+      makeMeterSale({
+        ref,
+        createdAt,
+        description: `₦2,000 electricity for meter ${number} (Adaeze Okafor)`,
+        details: { meter: { token } },
+      });
+    const shown = meter('ELC-3', '2026-12-23T09:00:00Z', '33330000000000000000');
+    const { calls } = await showReceipt(shown, contacts([]), [
+      shown,
+      meter('ELC-2', '2026-12-20T09:00:00Z', '22220000000000000000'),
+      meter('ELC-1', '2026-12-10T09:00:00Z', '11110000000000000000'),
+      meter('ELC-9', '2026-12-21T09:00:00Z', '99990000000000000000', '37012345678'),
+    ]);
+    const list = within(screen.getByTestId('past-tokens'));
+    expect(list.getByText('Past tokens for this meter')).toBeOnTheScreen();
+    expect(list.getAllByText(/^\d{4} \d{4}/).map((node) => node.props.children)).toEqual([
+      '2222 0000 0000 0000 0000',
+      '1111 0000 0000 0000 0000',
+    ]);
+    // Outside the image of the receipt.
+    expect(within(screen.getByTestId('receipt-area')).queryByTestId('past-tokens')).toBeNull();
+    expect(calls.filter((call) => call.url.endsWith('/transactions'))).toEqual([]);
   });
 });

@@ -1,28 +1,52 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '@/api/answers';
 import { color } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import { BackHeader } from '@/components/BackHeader';
+import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
-import { ReceiptField } from '@/components/ReceiptField';
+import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
 import { TokenField } from '@/components/TokenField';
 import { reportLink } from '@/lib/reportLink';
 import { fieldText } from '@/lib/fieldText';
+import { pastTokens } from '@/lib/meterTokens';
+import { groupedToken, receiptHtml, receiptText } from '@/lib/receiptText';
+import { saleNumber } from '@/lib/recentSales';
+import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
 import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText';
 import { openLink } from '@/platform/linking';
-import { shareFile } from '@/platform/sharing';
+import { printHtml } from '@/platform/print';
+import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
-import { useContactsQuery } from '@/state/serverData';
+import { useAppSelector } from '@/state/hooks';
+import { selectHistory, useContactsQuery } from '@/state/serverData';
 
 export const RECEIPT_CAPTURE = {
   fileName: 'transaction-receipt',
   format: 'jpg',
   quality: 0.9,
 } as const;
+
+const STATUS_TITLE = 'Transaction Status:';
+
+function statusTone(status: unknown): ReceiptTone | undefined {
+  if (isFailedStatus(status)) return 'danger';
+  return isSuccessStatus(status) ? 'success' : undefined;
+}
+
+/** The text receipt for a customer; on web it may land on the clipboard or in a file. */
+function shareReceiptText(transaction: Record<string, unknown>) {
+  void shareText('Transaction receipt', receiptText(transaction)).then((outcome) => {
+    if (outcome === 'copied') toast.info('Receipt copied');
+    else if (outcome === 'downloaded') toast.info('Receipt saved as a text file');
+    else if (outcome === 'failed') toast.error('The receipt could not be shared');
+  });
+}
 
 const NO_CONTACTS: unknown[] = [];
 
@@ -31,6 +55,19 @@ export function TransactionScreen() {
   const { params } = useRoute();
   const transaction: Record<string, unknown> =
     isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
+
+  // The meter's other tokens, from the session's one history as it is held: the customer who
+  // lost one often lost more. The receipt sends no history request of its own.
+  const meter = saleNumber(transaction, 'electricity');
+  const ref = fieldText(transaction.ref);
+  const history = useAppSelector(selectHistory);
+  const otherTokens = useMemo(
+    () =>
+      history && meter
+        ? pastTokens(history, meter).filter((token) => ref === '' || token.ref !== ref)
+        : [],
+    [history, meter, ref],
+  );
 
   const receiptArea = useRef<View>(null);
   const captured = useRef(false);
@@ -90,14 +127,30 @@ export function TransactionScreen() {
           ) : null}
           <Text style={styles.time}>{createdAtText(transaction.createdAt)}</Text>
           {tokenFields(transaction).map((field) => (
-            <TokenField key={field.title} title={field.title} value={field.value} />
+            <TokenField
+              key={field.title}
+              title={field.title}
+              value={field.value}
+              // In groups of four, as the customer keys it in; it then also breaks between groups.
+              shown={field.title === 'Meter Token' ? groupedToken('meter', field.value) : undefined}
+            />
           ))}
           <View style={styles.card}>
             {receiptFields(transaction).map((field) => (
-              <ReceiptField key={field.title} title={field.title} value={field.value} />
+              <ReceiptField
+                key={field.title}
+                title={field.title}
+                value={field.value}
+                tone={field.title === STATUS_TITLE ? statusTone(transaction.status) : undefined}
+              />
             ))}
           </View>
         </View>
+        {otherTokens.length > 0 ? (
+          <View style={styles.pastTokens}>
+            <PastTokenList tokens={otherTokens} />
+          </View>
+        ) : null}
         <View style={styles.buttons}>
           <PillButton
             accessibilityLabel="Report This Transaction"
@@ -111,6 +164,18 @@ export function TransactionScreen() {
             </View>
           </PillButton>
           <PillButton label="Share Receipt" onPress={share} style={styles.shareButton} />
+          <PillButton
+            label="Share as Text"
+            onPress={() => shareReceiptText(transaction)}
+            style={({ pressed }) => [styles.plainButton, pressed && styles.plainPressed]}
+            textStyle={styles.plainText}
+          />
+          <PillButton
+            label="Print Receipt"
+            onPress={() => void printHtml(receiptHtml(transaction))}
+            style={({ pressed }) => [styles.plainButton, pressed && styles.plainPressed]}
+            textStyle={styles.plainText}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -148,6 +213,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#ffffff',
   },
+  pastTokens: { paddingHorizontal: 16, paddingTop: 16 },
   buttons: { paddingHorizontal: 16, paddingTop: 20, gap: 12 },
   reportButton: {
     backgroundColor: '#ffffff',
@@ -158,4 +224,11 @@ const styles = StyleSheet.create({
   reportInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   reportText: { color: color('red.600'), fontSize: 16, fontWeight: '500' },
   shareButton: {},
+  plainButton: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: color('primary.700'),
+  },
+  plainPressed: { backgroundColor: color('primary.100') },
+  plainText: { color: color('primary.800') },
 });

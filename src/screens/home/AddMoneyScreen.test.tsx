@@ -38,13 +38,13 @@ function Params({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
-async function showAddMoney(answer: Planned) {
+async function showAddMoney(answer: Planned, { store = freshAppStore() } = {}) {
   let answerNow: (response: Response) => void = () => undefined;
   const planned: Planned =
     answer === HANG ? () => new Promise<Response>((resolve) => (answerNow = resolve)) : answer;
   const { calls } = stubFetch(planned);
   render(
-    <Provider store={freshAppStore()}>
+    <Provider store={store}>
       <ThemeProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -100,10 +100,11 @@ describe('AddMoney', () => {
   });
 
   it('copying the first account changes only its chip', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
+    await showAddMoney(ok(BANKS));
+    await press('Bank Transfer');
+    // From here the clock stands still: "Copied" must not go back for a slow test.
+    jest.useFakeTimers();
     try {
-      await showAddMoney(ok(BANKS));
-      await press('Bank Transfer');
       fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
       const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
       expect(within(chips[0]).getByText('Copied')).toBeTruthy();
@@ -122,6 +123,17 @@ describe('AddMoney', () => {
     await showAddMoney(answer);
     await press('Bank Transfer');
     expect(screen.getByText('Automated Bank Funding')).toBeTruthy();
+    expect(screen.queryByText('Account Number')).toBeNull();
+  });
+
+  it('a new visit starts without the accounts of the last one and loads its own', async () => {
+    const store = freshAppStore();
+    await showAddMoney(ok(BANKS), { store });
+    screen.unmount();
+    await act(async () => {});
+    const { calls } = await showAddMoney(HANG, { store });
+    expect(calls).toHaveLength(1);
+    await press('Bank Transfer');
     expect(screen.queryByText('Account Number')).toBeNull();
   });
 

@@ -10,7 +10,8 @@ import { originOf } from '@/lib/origin';
 import { hasSystemBack } from '@/platform/systemBack';
 import { WebPage, type WebPageHandle } from '@/platform/webView';
 import type { SignedInParamList } from '@/screens/routes';
-import { useAppSelector } from '@/state/hooks';
+import { markHistoryStale } from '@/state/history';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { readBridgeMessage } from './webBridge';
 
@@ -30,6 +31,10 @@ const webOrigin = originOf(config.ssrenderDevUrl);
 export function SSRenderScreen({ navigation, route }: Props) {
   const path = typeof route.params?.path === 'string' ? route.params.path : '';
   const token = useAppSelector((state) => state.auth.token);
+  const dispatch = useAppDispatch();
+  // A hosted page may fund the wallet (by card) or sell: once the agent leaves it, the history
+  // is read again at the next opening of its tab.
+  useEffect(() => () => void dispatch(markHistoryStale()), [dispatch]);
 
   const [loadFailed, setLoadFailed] = useState(false);
   const [firstLoadDone, setFirstLoadDone] = useState(false);

@@ -10,16 +10,19 @@ import { TextField } from '@/components/TextField';
 import { airtimeSummary } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
 import { useDiscountQuery } from '@/state/serverData';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
-import { readSelection } from './checkoutParams';
+import { checkoutCategory, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
@@ -43,7 +46,7 @@ export function AirtimeCheckoutScreen() {
       `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`,
       'Confirm',
       () => run.start(() => airtimeCheckout(body), { type: 'airtime', amount }),
-      { service: 'airtime', number: phone, amount },
+      { service: 'airtime', number: phone, amount, seller: sellerKey(category) },
     );
   };
 
@@ -76,7 +79,7 @@ export function AirtimeCheckoutScreen() {
         onChangeText={setPhone}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
-      <RecentNumberChips service="airtime" value={phone} onPick={setPhone} />
+      <RecentNumberChips category={category} service="airtime" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
       <SummaryCard
         lines={

@@ -7,9 +7,16 @@ import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { useAppDispatch } from '@/state/hooks';
 import { validateCable } from '@/state/serverData';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import {
+  checkoutCategory,
+  planAmount,
+  planAmountValue,
+  planName,
+  readSelection,
+} from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
@@ -17,7 +24,9 @@ import { customerName, useValidation } from './useValidation';
 export function CableCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records: plans } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records: plans } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [cardNumber, setCardNumber] = useState('');
   const [picked, setPicked] = useState<number>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -59,7 +68,12 @@ export function CableCheckoutScreen() {
           type: 'cable bill',
           amount: planAmountValue(plan),
         }),
-      { service: 'cable', number: cardNumber, amount: planAmountValue(plan) },
+      {
+        service: 'cable',
+        number: cardNumber,
+        amount: planAmountValue(plan),
+        seller: sellerKey(category),
+      },
     );
   };
 
@@ -78,7 +92,12 @@ export function CableCheckoutScreen() {
         onChangeText={changeCardNumber}
         onFocus={reset}
       />
-      <RecentNumberChips service="cable" value={cardNumber} onPick={changeCardNumber} />
+      <RecentNumberChips
+        category={category}
+        service="cable"
+        value={cardNumber}
+        onPick={changeCardNumber}
+      />
       <ValidationLine validation={validation} />
       <PlanPicker
         placeholder="Select Cable Plan"

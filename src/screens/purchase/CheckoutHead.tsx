@@ -8,6 +8,8 @@ import { BackHeader } from '@/components/BackHeader';
 import { CategoryAvatar } from '@/components/CategoryRow';
 import { LoadingWithState } from '@/components/LoadingWithState';
 
+import type { SoldToken } from '@/screens/routes';
+
 import type { ValidationState } from './useValidation';
 import { customerName } from './useValidation';
 
@@ -30,6 +32,7 @@ type OverlayProps = {
   loading: boolean;
   status: boolean;
   statusMessage: string | undefined;
+  tokens?: SoldToken[];
 };
 
 type LayoutProps = {
@@ -73,6 +76,7 @@ export function CheckoutLayout({
         loading={overlay.loading}
         status={overlay.status}
         statusMessage={overlay.statusMessage}
+        tokens={overlay.tokens}
         onFinishLoading={onFinishLoading}
       />
     </SafeAreaView>

@@ -9,16 +9,25 @@ import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { networkHint } from '@/lib/phonePrefix';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
-import { planAmount, planAmountValue, planName, readSelection } from './checkoutParams';
+import {
+  checkoutCategory,
+  planAmount,
+  planAmountValue,
+  planName,
+  readSelection,
+} from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function DataCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records: plans } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records: plans } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [picked, setPicked] = useState<number>();
   const [phone, setPhone] = useState('');
   const [bypass, setBypass] = useState(false);
@@ -43,7 +52,12 @@ export function DataCheckoutScreen() {
       `You are about to purchase ${planName(plan)} for ${phone}. Click ok to proceed`,
       'Ok',
       () => run.start(() => dataCheckout(body), { type: 'data', amount: planAmountValue(plan) }),
-      { service: 'data', number: phone, amount: planAmountValue(plan) },
+      {
+        service: 'data',
+        number: phone,
+        amount: planAmountValue(plan),
+        seller: sellerKey(category),
+      },
     );
   };
 
@@ -76,7 +90,7 @@ export function DataCheckoutScreen() {
         onChangeText={setPhone}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
-      <RecentNumberChips service="data" value={phone} onPick={setPhone} />
+      <RecentNumberChips category={category} service="data" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
       <View style={styles.switchRow}>
         <Switch

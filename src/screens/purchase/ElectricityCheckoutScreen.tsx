@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { meterCheckout, type MeterCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
+import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
@@ -11,10 +12,12 @@ import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { validateMeter } from '@/state/serverData';
+import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import { readSelection } from './checkoutParams';
+import { checkoutCategory, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
+import { usePastTokens } from './SalesHistory';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
 
@@ -32,7 +35,9 @@ export function discoName(category: string): string {
 export function ElectricityCheckoutScreen() {
   const navigation = useNavigation();
   const { params } = useRoute();
-  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const selection = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records } = selection;
+  const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
   const [meterType, setMeterType] = useState('');
   const [meterNumber, setMeterNumber] = useState('');
@@ -40,6 +45,7 @@ export function ElectricityCheckoutScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { validation, validating, validate, reset } = useValidation();
   const run = usePurchaseRun();
+  const pastTokens = usePastTokens(meterNumber);
   const dispatch = useAppDispatch();
 
   const validated = validation.isChecked && validation.isValid;
@@ -84,7 +90,7 @@ export function ElectricityCheckoutScreen() {
         }
         run.start(() => meterCheckout(body), { type: 'electricity', amount: body.amount });
       },
-      { service: 'electricity', number: meterNumber, amount },
+      { service: 'electricity', number: meterNumber, amount, seller: sellerKey(category) },
     );
   };
 
@@ -119,8 +125,14 @@ export function ElectricityCheckoutScreen() {
         onChangeText={changeMeterNumber}
         onFocus={reset}
       />
-      <RecentNumberChips service="electricity" value={meterNumber} onPick={changeMeterNumber} />
+      <RecentNumberChips
+        category={category}
+        service="electricity"
+        value={meterNumber}
+        onPick={changeMeterNumber}
+      />
       <ValidationLine validation={validation} />
+      <PastTokenList tokens={pastTokens} />
       <TextField
         placeholder="Amount"
         accessibilityLabel="Amount"

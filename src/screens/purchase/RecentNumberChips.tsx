@@ -2,23 +2,26 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { displayNumber, numberForm, type SaleService } from '@/lib/recentSales';
+import type { CheckoutCategory } from '@/lib/saleCategory';
 import { color } from '@/ui/theme';
 
 import { useRecentNumbers } from './SalesHistory';
 
 type Props = {
   service: SaleService;
+  /** The checkout's seller: only its past sales are offered. */
+  category: CheckoutCategory;
   /** The field's text, to mark the chip it already holds. */
   value: string;
   onPick: (number: string) => void;
 };
 
 /**
- * Under a checkout's number field: the numbers most recently sold to for the service, a
- * press away. Nothing shows until the history has come, or when it holds none.
+ * Under a checkout's number field: the numbers most recently sold to for the service by
+ * the same seller, a press away. Nothing shows until the history has come, or when it holds none.
  */
-export function RecentNumberChips({ service, value, onPick }: Props) {
-  const numbers = useRecentNumbers(service);
+export function RecentNumberChips({ service, category, value, onPick }: Props) {
+  const numbers = useRecentNumbers(service, category);
   if (numbers.length === 0) return null;
   const current = numberForm(service, value);
   return (

@@ -7,6 +7,8 @@ import {
   type PendingSale,
   type SaleService,
 } from '@/lib/recentSales';
+import { pastTokens, type PastToken } from '@/lib/meterTokens';
+import { inCategory, type CheckoutCategory } from '@/lib/saleCategory';
 import { historySoon, useHistory } from '@/state/history';
 import type { AppDispatch } from '@/state/store';
 
@@ -27,12 +29,35 @@ export function useSalesHistory(): boolean {
   return useContext(SalesHistoryContext);
 }
 
-/** The numbers sold to lately for a service; asks for the history when none is held. */
-export function useRecentNumbers(service: SaleService): string[] {
+/**
+ * The numbers sold to lately for a service by the checkout's seller (network, company or
+ * provider); asks for the history when none is held.
+ */
+export function useRecentNumbers(service: SaleService, category: CheckoutCategory): string[] {
   const enabled = useSalesHistory();
   const { records } = useHistory({ skip: !enabled });
+  const { type, provider } = category;
   // Histories run to thousands of records; the chips are not worked out again per keystroke.
-  return useMemo(() => (records ? recentNumbers(records, service) : []), [records, service]);
+  return useMemo(
+    () =>
+      records
+        ? recentNumbers(
+            records.filter((record) => inCategory(record, service, { type, provider })),
+            service,
+          )
+        : [],
+    [records, service, type, provider],
+  );
+}
+
+/** The tokens the history holds for a meter, newest first; asks for the history when none is held. */
+export function usePastTokens(meterNumber: string | undefined): PastToken[] {
+  const enabled = useSalesHistory();
+  const { records } = useHistory({ skip: !enabled || !meterNumber });
+  return useMemo(
+    () => (records && meterNumber ? pastTokens(records, meterNumber) : []),
+    [records, meterNumber],
+  );
 }
 
 /**

@@ -30,7 +30,7 @@ describe('TransactionComplete', () => {
 
   it('shows the purchase, the clock and its total, and goes back home', async () => {
     const now = new Date(2026, 11, 23, 14, 5, 9);
-    jest.useFakeTimers({ now, advanceTimers: true });
+    jest.useFakeTimers({ now });
     await show({ transaction: { type: 'airtime', amount: '100' } });
     expect(screen.getByText('Transactions')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Success' })).toBeTruthy();

@@ -4,11 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '@/api/answers';
-import type { SignedInParamList } from '@/screens/routes';
+import type { SignedInParamList, SoldToken } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { StatusBadge } from '@/components/StatusBadge';
+import { TokenField } from '@/components/TokenField';
 import { shortestDecimal } from '@/lib/amounts';
+
+import { useSaleReceipt } from './useSaleReceipt';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -32,12 +35,27 @@ function totalOf(amount: unknown): string | undefined {
   return undefined;
 }
 
+/** The tokens of the parameter that are whole; a hand-made parameter may hold anything. */
+function tokensOf(value: unknown): SoldToken[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (token): token is SoldToken =>
+      isRecord(token) &&
+      typeof token.title === 'string' &&
+      typeof token.value === 'string' &&
+      typeof token.shown === 'string',
+  );
+}
+
 export function TransactionCompleteScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
   const { params } = useRoute();
   const transaction = isRecord(params) && isRecord(params.transaction) ? params.transaction : {};
   const type = typeof transaction.type === 'string' ? transaction.type : undefined;
   const total = totalOf(transaction.amount);
+  const tokens = tokensOf(transaction.tokens);
+  const ref = typeof transaction.ref === 'string' && transaction.ref !== '' ? transaction.ref : '';
+  const receipt = useSaleReceipt(ref);
   const now = new Date();
 
   return (
@@ -70,8 +88,30 @@ export function TransactionCompleteScreen() {
             </View>
           )}
         </View>
+        {tokens.length > 0 ? (
+          <View style={styles.tokens}>
+            {tokens.map((token) => (
+              <TokenField
+                key={token.title}
+                title={token.title}
+                value={token.value}
+                shown={token.shown}
+              />
+            ))}
+          </View>
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
+        {ref !== '' ? (
+          <PillButton
+            label="View Receipt"
+            onPress={receipt.open}
+            isLoading={receipt.waiting}
+            spinnerColor={color('primary.800')}
+            style={({ pressed }) => [styles.receiptButton, pressed && styles.receiptPressed]}
+            textStyle={styles.receiptText}
+          />
+        ) : null}
         <PillButton label="Go back home" onPress={() => navigation.popTo('Dashboard')} />
       </View>
     </SafeAreaView>
@@ -101,5 +141,13 @@ const styles = StyleSheet.create({
     backgroundColor: color('gray.300'),
     marginVertical: 4,
   },
-  footer: { padding: 20 },
+  tokens: { marginTop: 16, backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 4 },
+  footer: { padding: 20, gap: 12 },
+  receiptButton: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: color('primary.700'),
+  },
+  receiptPressed: { backgroundColor: color('primary.100') },
+  receiptText: { color: color('primary.800') },
 });

@@ -76,6 +76,13 @@ describe('recent numbers', () => {
         }),
         airtimeSale('08031234567', 50),
         makeSale({ description: 'MTN airtime', createdAt: ago(0) }),
+        // Another network's customer is no customer of this checkout.
+        makeSale({
+          name: 'Airtel Airtime ₦500',
+          description: 'Airtel airtime for 08021234567',
+          details: { airtime: { network: 'Airtel' } } as never,
+          createdAt: ago(1),
+        }),
       ),
     ]);
     expect(chipLabels()).toEqual(['Recent number 0803 123 4567', 'Recent number 0805 123 4567']);
@@ -108,6 +115,7 @@ describe('recent numbers', () => {
           list(
             makeSale({
               transactionType: 'Electricity',
+              name: 'Ikeja Electric Prepaid',
               description: '₦5,000 electricity for meter 45012345678 (Ada Obi)',
               createdAt: ago(60),
             }),
@@ -214,6 +222,7 @@ describe('the same sale twice', () => {
         list(
           makeSale({
             transactionType: 'Data',
+            name: 'MTN SME 1GB',
             description: 'MTN SME 1GB for 08031234567',
             amount: 300,
             createdAt: ago(5),
@@ -242,6 +251,7 @@ describe('the same sale twice', () => {
           list(
             makeSale({
               transactionType: 'Cable TV',
+              name: 'DStv Padi',
               description: 'DStv Padi for Ada Obi (7023456789)',
               amount: '2500',
               createdAt: ago(0.5),

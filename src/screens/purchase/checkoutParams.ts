@@ -1,5 +1,6 @@
 import { isRecord } from '@/api/answers';
 import type { ServiceRecord } from '@/api/records';
+import type { CheckoutCategory } from '@/lib/saleCategory';
 
 /** What a checkout can rely on from its `category` parameter, whatever arrived. */
 export type Selection = {
@@ -25,6 +26,15 @@ export function readSelection(params: unknown): Selection {
       isRecord(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'),
   );
   return { type, imageUrl, records };
+}
+
+/**
+ * The seller the checkout sells for, to match past sales against: the category's name, and
+ * the provider where the catalogue names one.
+ */
+export function checkoutCategory({ type, records }: Selection): CheckoutCategory {
+  const provider = records[0]?.provider;
+  return typeof provider === 'string' && provider.trim() !== '' ? { type, provider } : { type };
 }
 
 /** A field of a record shown as received: text as it is, a number as it prints. */

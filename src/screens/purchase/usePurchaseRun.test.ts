@@ -57,7 +57,8 @@ describe('usePurchaseRun', () => {
       loading: false,
       status: true,
       statusMessage: 'Done',
+      tokens: [],
     });
-    expect(result.current.completed()).toEqual({ type: 'airtime', amount: '100' });
+    expect(result.current.completed()).toEqual({ type: 'airtime', amount: '100', tokens: [] });
   });
 });

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText, messageOf } from '@/api/answers';
+import { failureText, isRecord, messageOf, payloadOf } from '@/api/answers';
 import { unanswered, type ApiResponse } from '@/api/client';
-import type { CompletedPurchase } from '@/screens/routes';
+import type { TransactionRecord } from '@/api/records';
+import type { CompletedPurchase, SoldToken } from '@/screens/routes';
+import { fieldText } from '@/lib/fieldText';
+import { groupedToken, saleTokens } from '@/lib/receiptText';
 import { saleRecord, type PendingSale } from '@/lib/recentSales';
 import { showAlert } from '@/platform/alert';
 import { markHistoryStale, recordSale, selectHistoryAwaited } from '@/state/history';
@@ -16,9 +19,42 @@ export type RunValues = {
   succeeded: boolean;
   /** Text under the outcome icon; absent when the answer carried none. */
   message: string | undefined;
+  /** The tokens or PINs of a successful sale, as its answer carries them. */
+  tokens: SoldToken[];
 };
 
-const START: RunValues = { busy: false, shown: false, succeeded: false, message: '' };
+const START: RunValues = {
+  busy: false,
+  shown: false,
+  succeeded: false,
+  message: '',
+  tokens: [],
+};
+
+/**
+ * What a successful answer tells of the sale it made: its reference and its tokens, and the
+ * server's record of it where the answer carries one (an id and a reference).
+ */
+export function soldOf(answer: ApiResponse): {
+  ref?: string;
+  tokens: SoldToken[];
+  record?: TransactionRecord;
+} {
+  const payload = payloadOf(answer);
+  const sale = isRecord(payload) ? payload : {};
+  const ref = fieldText(sale.ref).trim();
+  const id = sale.id;
+  const record =
+    ref !== '' && (typeof id === 'number' || typeof id === 'string')
+      ? (sale as TransactionRecord)
+      : undefined;
+  const tokens = saleTokens(sale).map(({ kind, label, value }) => ({
+    title: label,
+    value,
+    shown: groupedToken(kind, value),
+  }));
+  return { ref: ref === '' ? undefined : ref, tokens, record };
+}
 
 /** True while the component that called it is mounted. */
 export function useMounted() {
@@ -65,17 +101,36 @@ export function usePurchaseRun() {
       // The history shows the sale at once, with no new download of the whole list; the next
       // read replaces it with the server's record. A request that got no answer may still have
       // been served: the list is stale then too.
+      // Where the answer carries the server's own record of the sale, that record is the one
+      // shown: its reference, token and seller are there at once for the receipt and the chips.
       const sale = confirmedSale.current;
       confirmedSale.current = undefined;
-      if (answer.ok && sale) dispatch(recordSale(saleRecord(sale, Date.now(), messageOf(answer))));
-      else if (answer.ok || unanswered(answer)) dispatch(markHistoryStale());
+      const sold = answer.ok ? soldOf(answer) : undefined;
+      if (sold?.record) dispatch(recordSale(sold.record));
+      else if (answer.ok && sale) {
+        dispatch(recordSale(saleRecord(sale, Date.now(), messageOf(answer))));
+      } else if (answer.ok || unanswered(answer)) dispatch(markHistoryStale());
       // The agent may have left the screen while the spinner showed: nothing to update.
       if (!mounted.current) return;
-      setValues((v) =>
-        answer.ok
-          ? { ...v, busy: false, succeeded: true, message: messageOf(answer) }
-          : { ...v, busy: false, succeeded: false, message: failureText(answer) },
-      );
+      if (!answer.ok) {
+        setValues((v) => ({
+          ...v,
+          busy: false,
+          succeeded: false,
+          message: failureText(answer),
+          tokens: [],
+        }));
+        return;
+      }
+      const { ref, tokens } = sold ?? soldOf(answer);
+      purchase.current = { ...completed, ref, tokens };
+      setValues((v) => ({
+        ...v,
+        busy: false,
+        succeeded: true,
+        message: messageOf(answer),
+        tokens,
+      }));
     },
     [mounted, dispatch],
   );
@@ -138,6 +193,7 @@ export function usePurchaseRun() {
       loading: values.busy,
       status: values.succeeded,
       statusMessage: values.message,
+      tokens: values.tokens,
     },
   };
 }

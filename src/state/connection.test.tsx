@@ -1,0 +1,105 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { connectionFake } from '../../test/connectionFake';
+import { stubFetch } from '../../test/fetchStub';
+import { freshAppStore } from '../../test/renderScreen';
+import { makeSale } from '../../test/sales';
+import { OFFLINE_TEXT, OfflineBanner } from '@/components/OfflineBanner';
+
+import { useConnected } from './connection';
+import { useHistory } from './history';
+import { getUserWallet } from './thunks';
+
+// What a signed-in screen holds: the banner over it and a list read through the layer.
+function SignedIn() {
+  const connected = useConnected();
+  const { records } = useHistory();
+  return (
+    <>
+      <Text>{records ? `${records.length} rows` : 'no rows'}</Text>
+      <OfflineBanner offline={!connected} />
+    </>
+  );
+}
+
+const settle = () => act(async () => {});
+const historyCalls = (calls: { url: string }[]) =>
+  calls.filter((call) => call.url.endsWith('/transactions')).length;
+
+beforeEach(() => connectionFake.reset());
+
+describe('offline and back', () => {
+  it('shows the banner while offline, and reads a failed list again on return', async () => {
+    const { calls, fetchMock } = stubFetch({ networkError: true });
+    render(
+      <Provider store={freshAppStore()}>
+        <SignedIn />
+      </Provider>,
+    );
+    // Three tries, none answered: the list has failed.
+    await waitFor(() => expect(historyCalls(calls)).toBe(3));
+    await settle();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    act(() => connectionFake.set(false));
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByText('no rows')).toBeTruthy();
+
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ data: [makeSale({ id: 1 })] }), { status: 200 }),
+    );
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.getByText('1 rows')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+  });
+
+  it('reads nothing again on return when nothing failed', async () => {
+    const { calls } = stubFetch({ status: 200, body: { data: [makeSale({ id: 1 })] } });
+    render(
+      <Provider store={freshAppStore()}>
+        <SignedIn />
+      </Provider>,
+    );
+    await settle();
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(historyCalls(calls)).toBe(1);
+  });
+});
+
+describe('reads kept outside the cache', () => {
+  it('makes the balance again on return when it got no answer, and only once', async () => {
+    const store = freshAppStore();
+    const { fetchMock } = stubFetch({ networkError: true });
+    render(
+      <Provider store={store}>
+        <Balance />
+      </Provider>,
+    );
+    await act(async () => {
+      await store.dispatch(getUserWallet());
+    });
+    const sent = fetchMock.mock.calls.length;
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ data: { availableBalance: 75 } }), { status: 200 }),
+    );
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(store.getState().wallet.availableBalance).toBe(75);
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    // History is not held by a screen here; only the balance was waiting.
+    expect(fetchMock).toHaveBeenCalledTimes(sent + 1);
+  });
+});
+
+function Balance() {
+  useConnected();
+  return null;
+}
