@@ -75,7 +75,10 @@ function unexpected(screen: string, violations: AxeViolation[]): string[] {
   return found;
 }
 
-/** The visible headings, main landmarks and the controls smaller than a thumb. */
+/**
+ * The visible top-level headings (a screen's title; its sections are a level below), main
+ * landmarks and the controls smaller than a thumb.
+ */
 async function structure(
   page: Page,
 ): Promise<{ headings: string[]; mains: number; small: string[] }> {
@@ -83,7 +86,7 @@ async function structure(
     // No named helpers in here: the page has no bundler's helpers for their names.
     // An open dialog is all there is to read; the screen beneath it waits.
     const root = document.querySelector('[role="dialog"][aria-modal="true"]') ?? document;
-    const headings = [...root.querySelectorAll('[role="heading"], h1, h2, h3')]
+    const headings = [...root.querySelectorAll('h1, [role="heading"]:not([aria-level])')]
       .filter((node) => node.getClientRects().length > 0)
       .map((node) => (node.textContent ?? '').trim());
     const mains = [...document.querySelectorAll('main, [role="main"]')].filter(

@@ -55,7 +55,8 @@ export function TransactionRow({
   const nameText = fieldText(name);
   const detailText = number ?? fieldText(description);
   const amountText = moneyAdded ? `+${nairaText(amount)}` : nairaText(amount);
-  const label = [nameText, detailText, amountText, time, failedStatus].filter(Boolean).join(', ');
+  // In the order the row shows them, so the name holds the row's text as it reads.
+  const label = [nameText, detailText, time, amountText, failedStatus].filter(Boolean).join(', ');
   // With large text the amount takes a line of its own under the texts, whole.
   const large = useLargeText();
   return (
