@@ -359,6 +359,28 @@ describe('accessibility', () => {
       await waitUntil('Home again', async () => (await text(page, 'Buy Data').count()) === 1);
     }));
 
+  it('a reload keeps the sign-up form; behind the lock it opens the lock, never past it', () =>
+    withApp(async (journey) => {
+      const { page, open } = journey;
+      await page.setViewportSize(NARROW);
+      await open();
+      await button(page, "Don't have an Account? Register.").click();
+      await field(page, 'Full Name').waitFor();
+      await page.reload();
+      await field(page, 'Full Name').waitFor();
+      // Its back control leads to "Login", as before the reload.
+      await button(page, 'Already have an Account? Login.').click();
+      await waitForScreen(page, 'Login');
+
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Add Money').click();
+      await page.getByRole('button', { name: /^Bank Transfer, / }).waitFor();
+      await page.reload();
+      await waitForScreen(page, 'Lock');
+      await unlock(page, PIN);
+    }));
+
   it('the card page and its failure notice have a way back', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;

@@ -6,6 +6,7 @@ import { whenIdle } from '@/lib/whenIdle';
 import { toast } from '@/ui/toast';
 
 import { LOAD_FAILED_TEXT } from './lazyScreen';
+import { initialSignedOutLink } from './linking';
 import { loadNavigators } from './loadNavigators';
 import { LoginHandOver } from './loginHandOver';
 import { MainLandmark } from './MainLandmark';
@@ -51,6 +52,12 @@ export function SignedOutStart() {
     },
     [handOver],
   );
+
+  // A reload of the address of "Register" or "ForgotPassword" opens that form again.
+  useEffect(() => {
+    const link = initialSignedOutLink();
+    if (link) open(link);
+  }, [open]);
 
   if (forms) return <forms.Forms handOver={handOver} />;
   return (

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import type { LoginLink } from '@/screens/auth/LoginScreen';
 import type { RootParamList } from '@/screens/routes';
 
 type Options = LinkingOptions<RootParamList>;
@@ -54,7 +55,7 @@ const config: Config = {
  * address starts afresh, so a reload of the signed-in app always meets the lock first, and a
  * reset step never opens without the step before it.
  */
-const KEPT_ON_RELOAD = new Set(['Register', 'ForgotPassword']);
+const KEPT_ON_RELOAD = new Set<string>(['Register', 'ForgotPassword'] satisfies LoginLink[]);
 
 function withoutParams(state: AnyState): AnyState {
   return {
@@ -82,3 +83,13 @@ export const linking: Options = {
     return { routes: [{ name: 'Login' }, { name: first.name }], index: 1 } as typeof state;
   },
 };
+
+/**
+ * The form a reload of the signed-out side opens again over "Login". The sign-in form draws
+ * on its own first, before the stack of forms is loaded, so the address is read here.
+ */
+export function initialSignedOutLink(): LoginLink | undefined {
+  const state = stateFromPath(window.location.pathname.replace(/^\//, ''), config);
+  const name = state?.routes.length === 1 ? state.routes[0].name : undefined;
+  return name && KEPT_ON_RELOAD.has(name) ? (name as LoginLink) : undefined;
+}
