@@ -79,6 +79,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** `promise`, or a failure at the time limit: a bound on a wait for a state, not a pause. */
 function within<T>(promise: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, fail) => {

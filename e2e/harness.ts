@@ -394,6 +394,7 @@ export async function waitUntil(
   for (;;) {
     if (await check()) return;
     if (Date.now() > end) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`);
+    // The pace of the polling, not a pause: the wait ends on the state, or at the limit.
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

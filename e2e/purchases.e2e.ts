@@ -23,7 +23,7 @@ import {
 
 const CHECKOUT = '/api/v1/agent/checkout';
 const PHONE_MTN = '08031234567';
-const NO_CONNECTION = 'No connection to the server. Check your internet connection and try again.';
+const CHECKING = 'Checking whether the sale went through…';
 
 type Transaction = { amount: number; amountPaid: number; transactionType: string; name: string };
 
@@ -342,7 +342,7 @@ describe('purchases', () => {
       assert.equal(await wallet.balance(), 100, 'nothing was debited');
     }));
 
-  it('the sandbox away during "Buy" shows the no-connection sentence; back up, it buys', () =>
+  it('the sandbox away during "Buy" leaves the sale in doubt; back up, it buys after a warning', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
       const wallet = await onDashboard(journey);
@@ -357,13 +357,19 @@ describe('purchases', () => {
         'Please confirm that you want to buy ₦2600 worth of exam scratch card PIN',
         'Confirm',
       );
-      await waitForOutcome(page, 'Failed', NO_CONNECTION);
+      // No answer: the phone cannot tell whether the purchase arrived, so it checks the
+      // history rather than say it failed. The agent leaves while it checks.
+      await overlay(page).getByText(CHECKING, { exact: true }).waitFor();
       await overlay(page).getByRole('button', { name: 'Ok', exact: true }).click();
       await overlay(page).waitFor({ state: 'detached' });
       assert.equal(await field(page, 'Quantity 1300 per each').inputValue(), '2');
 
       await sandbox.start();
       await button(page, 'Buy Now').click();
+      // The same PINs are still in doubt: the dialog says so, and the agent may go on.
+      await dialog(page, 'Confirm!')
+        .getByText(/^A sale of ₦2600 exam PINs at \d\d:\d\d may have gone through\./)
+        .waitFor();
       await confirm(
         page,
         'Please confirm that you want to buy ₦2600 worth of exam scratch card PIN',

@@ -14,6 +14,8 @@ import type { ServiceRecord } from '@/api/records';
 import { ThemeProvider } from '@/ui/theme';
 import { AlertHost, clearAlerts } from '@/platform/alert';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
+import { USER_LOGOUT } from '@/state/actions';
+import { store as appStore } from '@/state/store';
 import { TransactionCompleteScreen } from '@/screens/purchase/TransactionCompleteScreen';
 
 import { stubFetch, type Planned } from './fetchStub';
@@ -65,6 +67,9 @@ async function mountCheckout(
 ) {
   clearAlerts();
   const Holder = withHistory ? SalesHistoryProvider : Passing;
+  // The last test's store: a purchase it left in doubt would go on reading the history, on the
+  // clock, from this test's backend. Signing it out ends those checks.
+  appStore.dispatch(USER_LOGOUT());
   const store = freshAppStore();
   const stub = stubFetch(...answers);
   const utils = render(

@@ -162,6 +162,8 @@ export type Expected = {
   problem?: string;
   /** What a failure tells the agent: the body's message, or else the problem text. */
   failure?: string;
+  /** A 2xx body is the backend's envelope: a JSON object with `message` or `data`. */
+  envelope?: boolean;
 };
 
 export function expectedOf(planned: Drawn['planned']): Expected {
@@ -189,7 +191,8 @@ export function expectedOf(planned: Drawn['planned']): Expected {
   const record = parsed && body !== null && typeof body === 'object' && !Array.isArray(body);
   const said = record ? (body as { message?: unknown }).message : undefined;
   const message = typeof said === 'string' ? said : undefined;
-  if (ok) return { ok, status, message, body: parsed };
+  const envelope = record && ('message' in (body as object) || 'data' in (body as object));
+  if (ok) return { ok, status, message, body: parsed, envelope };
   const problem = status >= 500 ? PROBLEMS.serverError : PROBLEMS.refused;
   return { ok, status, message, body: parsed, problem, failure: message ?? problem };
 }

@@ -40,6 +40,13 @@ export function unanswered(response: ApiResponse): boolean {
   return !response.ok && response.status === undefined;
 }
 
+/**
+ * The client never sends a request twice. Below it, on Android, OkHttp would re-send one (a POST
+ * included) when a reused connection closes before the answer; the app's client factory turns
+ * that off (plugins/withNoConnectionRetry.js). On web the browser cannot be told: Chromium
+ * re-sends a request once by itself when a kept-alive connection closes without an answer, and
+ * no fetch option stops it. A purchase whose answer is lost is settled from the history instead.
+ */
 export function createApiClient({
   baseUrl,
   fetch = (input, init) => globalThis.fetch(input, init),

@@ -16,6 +16,12 @@ type Props = {
   /** Tokens or PINs of a success, each with its copy glyph, under the message. */
   tokens?: Token[];
   onFinishLoading?: () => void;
+  /** The line under the spinner; "Loading" when absent. */
+  loadingMessage?: string;
+  /** Shows "Ok" under the spinner as well: the work goes on without the overlay. */
+  leaveWhileLoading?: boolean;
+  /** Once not loading: neither done nor failed, a warning in place of the tick or the cross. */
+  unsettled?: boolean;
 };
 
 /**
@@ -29,8 +35,16 @@ export function LoadingWithState({
   statusMessage = 'failed',
   tokens = [],
   onFinishLoading,
+  loadingMessage = 'Loading',
+  leaveWhileLoading = false,
+  unsettled = false,
 }: Props) {
   if (!show) return null;
+  const mark = unsettled
+    ? { name: 'alert-triangle' as const, tint: color('orange.500'), label: 'Not confirmed' }
+    : status
+      ? { name: 'check' as const, tint: color('green.500'), label: 'Success' }
+      : { name: 'x' as const, tint: color('red.500'), label: 'Failed' };
   return (
     <View
       style={styles.layer}
@@ -44,19 +58,15 @@ export function LoadingWithState({
           <ActivityIndicator size="large" color={color('primary.600')} />
         ) : (
           <View
-            style={[styles.frame, { borderColor: status ? color('green.500') : color('red.500') }]}
+            style={[styles.frame, { borderColor: mark.tint }]}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={status ? 'Success' : 'Failed'}
+            accessibilityLabel={mark.label}
           >
-            <Feather
-              name={status ? 'check' : 'x'}
-              size={48}
-              color={status ? color('green.500') : color('red.500')}
-            />
+            <Feather name={mark.name} size={48} color={mark.tint} />
           </View>
         )}
-        <Text style={styles.message}>{loading ? 'Loading' : statusMessage}</Text>
+        <Text style={styles.message}>{loading ? loadingMessage : statusMessage}</Text>
         {!loading && status
           ? tokens.map((token) => (
               <TokenField
@@ -67,7 +77,7 @@ export function LoadingWithState({
               />
             ))
           : null}
-        {!loading && (
+        {(!loading || leaveWhileLoading) && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ok"

@@ -47,6 +47,7 @@ const NUMBER_LABEL: Record<SaleService, string> = {
   airtime: 'Phone number',
   electricity: 'Meter number',
   cable: 'Smart card number',
+  exam: 'Number',
 };
 
 export function receiptContent(record: SaleRecord, zone: ZoneOffset = phoneZone): ReceiptContent {

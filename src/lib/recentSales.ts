@@ -10,7 +10,8 @@ import { parseTime } from './timestamps';
 
 export { isFailedStatus };
 
-export type SaleService = 'data' | 'airtime' | 'electricity' | 'cable';
+/** The checkouts' kinds of sale; exam PINs go to no number, so theirs is the empty text. */
+export type SaleService = 'data' | 'airtime' | 'electricity' | 'cable' | 'exam';
 
 /** The checkout a record belongs to, by its `transactionType` as the backend words it. */
 const SERVICE_OF_TYPE: Record<string, SaleService> = {
@@ -19,6 +20,8 @@ const SERVICE_OF_TYPE: Record<string, SaleService> = {
   electricity: 'electricity',
   cable: 'cable',
   'cable tv': 'cable',
+  'result checker': 'exam',
+  resultcheck: 'exam',
 };
 
 export function serviceOf(record: SaleRecord): SaleService | undefined {
@@ -28,7 +31,7 @@ export function serviceOf(record: SaleRecord): SaleService | undefined {
 }
 
 /** Where the structured details keep the number, where the backend sends them. */
-const DETAIL_PATH: Record<SaleService, [string, string]> = {
+const DETAIL_PATH: Record<Exclude<SaleService, 'exam'>, [string, string]> = {
   data: ['data', 'phone'],
   airtime: ['airtime', 'phone'],
   electricity: ['meter', 'meterNumber'],
@@ -49,12 +52,16 @@ const CARD = /^\d{6,12}$/;
 /** `text` in the form of the service's number, or nothing. */
 export function numberForm(service: SaleService, text: string): string | undefined {
   const compact = text.trim();
+  if (service === 'exam') return '';
   if (service === 'data' || service === 'airtime') return phoneForm(compact.replace(/[\s-]/g, ''));
   const pattern = service === 'electricity' ? METER : CARD;
   return pattern.test(compact) ? compact : undefined;
 }
 
-function fromDetails(record: SaleRecord, service: SaleService): string | undefined {
+function fromDetails(
+  record: SaleRecord,
+  service: Exclude<SaleService, 'exam'>,
+): string | undefined {
   const [group, member] = DETAIL_PATH[service];
   const holder = isRecord(record.details) ? record.details[group] : undefined;
   const value = isRecord(holder) ? holder[member] : undefined;
@@ -66,7 +73,10 @@ function fromDetails(record: SaleRecord, service: SaleService): string | undefin
  * brackets and punctuation around a word taken off. An amount ("₦5,000") or a product
  * name never has the form; two different numbers leave it unclear, so none is taken.
  */
-function fromDescription(description: unknown, service: SaleService): string | undefined {
+function fromDescription(
+  description: unknown,
+  service: Exclude<SaleService, 'exam'>,
+): string | undefined {
   if (typeof description !== 'string') return undefined;
   const found = new Set<string>();
   for (const word of description.split(/\s+/)) {
@@ -80,6 +90,7 @@ function fromDescription(description: unknown, service: SaleService): string | u
 /** The customer's number a sale of `service` went to, when the record states it clearly. */
 export function saleNumber(record: SaleRecord, service: SaleService): string | undefined {
   if (serviceOf(record) !== service) return undefined;
+  if (service === 'exam') return '';
   return fromDetails(record, service) ?? fromDescription(record.description, service);
 }
 
@@ -163,15 +174,23 @@ function ago(minutes: number): string {
   return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
 }
 
+/** "₦500 airtime to 0803 123 4567"; exam PINs go to no number: "₦300 exam PINs". */
+export function saleWords(service: SaleService, number: string, kobo: number): string {
+  const amount = `₦${formatKobo(kobo)}`;
+  if (service === 'exam') return `${amount} exam PINs`;
+  return `${amount} ${service} to ${displayNumber(service, number)}`;
+}
+
 /** "The same sale was made 3 minutes ago: ₦500 airtime to 0803 123 4567". */
 export function sameSaleLine(match: SameSale): string {
-  return `The same sale was made ${ago(match.minutesAgo)}: ₦${formatKobo(match.kobo)} ${match.service} to ${displayNumber(match.service, match.number)}`;
+  return `The same sale was made ${ago(match.minutesAgo)}: ${saleWords(match.service, match.number, match.kobo)}`;
 }
 
 /** The customer's number of any sale, read as the recent-number chips read it. */
 export function customerNumber(record: SaleRecord): string | undefined {
   const service = serviceOf(record);
-  return service && saleNumber(record, service);
+  // Exam PINs go to no number.
+  return service && service !== 'exam' ? saleNumber(record, service) : undefined;
 }
 
 const TYPE_OF_SERVICE: Record<SaleService, string> = {
@@ -179,7 +198,10 @@ const TYPE_OF_SERVICE: Record<SaleService, string> = {
   airtime: 'Airtime',
   electricity: 'Electricity',
   cable: 'Cable',
+  exam: 'Result Checker',
 };
+
+const STAND_IN = 'sent-';
 
 /**
  * A history record for a sale the app has just made, from what it sent and what the server
@@ -201,9 +223,19 @@ export type SentSaleRecord = {
 
 export function saleRecord(sale: PendingSale, at: number, message?: string): SentSaleRecord {
   const type = TYPE_OF_SERVICE[sale.service];
-  const [group, member] = DETAIL_PATH[sale.service];
+  // The seller stands where a server's details name it, so the sale counts for its checkout.
+  // Exam PINs go to no number: their stand-in names no detail.
+  let details: SentSaleRecord['details'] = {};
+  if (sale.service !== 'exam') {
+    const [group, member] = DETAIL_PATH[sale.service];
+    details = {
+      [group]: sale.seller
+        ? { [member]: sale.number, provider: sale.seller }
+        : { [member]: sale.number },
+    };
+  }
   return {
-    id: `sent-${at}`,
+    id: `${STAND_IN}${at}`,
     name: type,
     description: message ?? `${type} to ${sale.number}`,
     amount: sale.amount as SentSaleRecord['amount'],
@@ -212,11 +244,11 @@ export function saleRecord(sale: PendingSale, at: number, message?: string): Sen
     createdAt: new Date(at).toISOString(),
     status: 'Successful',
     ref: '',
-    // The seller stands where a server's details name it, so the sale counts for its checkout.
-    details: {
-      [group]: sale.seller
-        ? { [member]: sale.number, provider: sale.seller }
-        : { [member]: sale.number },
-    },
+    details,
   };
+}
+
+/** Whether `record` is one of those stand-ins, which carry no id or reference of the server's. */
+export function isStandIn(record: SaleRecord): boolean {
+  return typeof record.id === 'string' && record.id.startsWith(STAND_IN);
 }

@@ -14,6 +14,7 @@ const DETAIL_GROUP: Record<SaleService, string> = {
   airtime: 'airtime',
   electricity: 'meter',
   cable: 'cable',
+  exam: 'exam',
 };
 
 // Where a record's details name the seller, by the words backends use for it.

@@ -19,8 +19,10 @@ import {
 import { sampleFor } from '../../test/fuzzSamples';
 import { freshAppStore, renderScreen } from '../../test/renderScreen';
 import type { ServiceKind, ServiceRecord } from '@/api/records';
+import { CHECKING_TEXT, UNCONFIRMED_TEXT } from '@/lib/saleInDoubt';
 import { clearAlerts } from '@/platform/alert';
-import { LOGIN_SUCCESS } from '@/state/actions';
+import { LOGIN_SUCCESS, USER_LOGOUT } from '@/state/actions';
+import { store as appStore } from '@/state/store';
 import { getAllServices, signIn } from '@/state/thunks';
 
 import { ChangePasswordScreen } from './auth/ChangePasswordScreen';
@@ -134,8 +136,20 @@ async function expectTold(telling: Telling) {
   const expected = expectedOf(last.planned);
   let words: string | undefined;
   if (telling === 'overlay') {
-    // The tick exactly for a 2xx answer.
-    expect(screen.queryAllByRole('image', { name: 'Success' })).toHaveLength(expected.ok ? 1 : 0);
+    // A purchase answer that may hide a sale (no answer, a 5xx, a 2xx that is not the
+    // backend's envelope) is checked in the history, never shown as failed; one the history
+    // cannot be searched for (a total that reads as no number) is unconfirmed at once.
+    const status = expected.status;
+    const doubt =
+      status === undefined || status >= 500 || (expected.ok ? !expected.envelope : status < 400);
+    expect(screen.queryAllByRole('image', { name: 'Success' })).toHaveLength(
+      expected.ok && !doubt ? 1 : 0,
+    );
+    if (doubt) {
+      const texts = [CHECKING_TEXT, UNCONFIRMED_TEXT];
+      expect(texts.some((text) => screen.queryAllByText(text).length > 0)).toBe(true);
+      return;
+    }
     // Under the outcome: the body's message; a failure without a body gives the problem
     // text; a body without a message gives "failed".
     words = !expected.ok && !expected.body ? expected.problem : (expected.message ?? 'failed');
@@ -356,6 +370,9 @@ beforeEach(() => {
 
 afterEach(() => {
   consoleError.mockRestore();
+  // A purchase left in doubt goes on being checked in the history for 40 s, on the clock:
+  // signing out of the case's store ends it, so its reads never take a later case's answers.
+  appStore.dispatch(USER_LOGOUT());
 });
 
 describe.each(SCREENS.map((s) => [s.name, s] as const))('%s under any answer', (name, scenario) => {

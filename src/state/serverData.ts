@@ -58,11 +58,15 @@ export const serverData = createApi({
         send: getTransactionsHistory,
         read: (response) => {
           const list = listOf<unknown>(response);
-          return list && transactionList(list);
+          // Frozen here, the store does not walk thousands of records to freeze each one; nothing
+          // changes a record once read.
+          return list && Object.freeze(transactionList(list));
         },
       }),
-      // Megabytes for a busy agent: kept for the whole session, read again only when stale.
+      // Megabytes for a busy agent: kept for the whole session, read again only when stale. A new
+      // list replaces the old one whole, without comparing them record by record.
       keepUnusedDataFor: Infinity,
+      structuralSharing: false,
     }),
     // Written by the Home tab's reloads (`reloadNotices`) and read while it lives.
     notices: build.query<NotificationRecord[], void>({

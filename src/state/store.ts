@@ -11,6 +11,7 @@ import {
   USER_LOGOUT,
 } from './actions';
 import { authReducer } from './authReducer';
+import { doubtReducer } from './doubtReducer';
 import { logoutUser } from './logoutUser';
 import { forgetReads } from './readAgain';
 import { historyFreshnessReducer, serverData } from './serverData';
@@ -40,6 +41,7 @@ export function createStore() {
       auth: authReducer,
       wallet: walletReducer,
       services: servicesReducer,
+      doubt: doubtReducer,
       [serverData.reducerPath]: serverData.reducer,
       historyFreshness: historyFreshnessReducer,
     },

@@ -72,6 +72,11 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
         <Text nativeID={messageId(alert)} style={styles.message}>
           {alert.message}
         </Text>
+        {alert.warnings.map((warning, index) => (
+          <Text key={index} style={styles.warning}>
+            {warning}
+          </Text>
+        ))}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -119,6 +124,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: color('gray.900'), marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: color('gray.700') },
+  warning: {
+    fontSize: 15,
+    lineHeight: 21,
+    fontWeight: '600',
+    color: color('red.600'),
+    marginTop: 12,
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -7,6 +7,7 @@ export type QueuedAlert = {
   buttons: AlertButton[];
   cancelable: boolean;
   onDismiss?: () => void;
+  warnings: string[];
 };
 
 type Listener = () => void;
@@ -40,6 +41,7 @@ export const showAlert: ShowAlert = (title, message, buttons, options: AlertOpti
     buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
     cancelable: options.cancelable ?? false,
     onDismiss: options.onDismiss,
+    warnings: options.warnings ?? [],
   };
   setQueue([...queue, alert]);
 };

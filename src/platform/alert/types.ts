@@ -9,6 +9,8 @@ export type AlertOptions = {
   cancelable?: boolean;
   /** Runs after the dialog was closed by the back key or a tap beside it, not by a button. */
   onDismiss?: () => void;
+  /** Lines that must not be missed, each on its own line under the message, in the danger colour. */
+  warnings?: string[];
 };
 
 /**

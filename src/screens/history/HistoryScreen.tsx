@@ -1,7 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -57,11 +66,15 @@ export function HistoryScreen() {
   // read keeps the rows on show, silently (the session guard has seen it).
   const history = useHistory({ inView: useIsFocused() });
   const records = history.records ?? NO_RECORDS;
-  // A long history draws its first screenful at once; the whole list follows in a deferred
-  // render, which React may interrupt for the agent's taps and keystrokes. The day's close sums
-  // the whole list, so it comes with the rest, not before the rows.
-  const deferredRecords = useDeferredValue(records);
-  const caughtUp = deferredRecords === records;
+  // A long history draws its first screenful at once; the whole list follows in a transition,
+  // which React may interrupt for the agent's taps and keystrokes. The day's close sums the whole
+  // list, so it comes with the rest, not before the rows. What is kept is only which list has
+  // been drawn whole, not the list.
+  const [drawnWhole, setDrawnWhole] = useState<TransactionRecord[]>();
+  useEffect(() => {
+    if (records.length > FIRST_PAINT_ROWS) startTransition(() => setDrawnWhole(records));
+  }, [records]);
+  const caughtUp = records.length <= FIRST_PAINT_ROWS || drawnWhole === records;
   const transactions = caughtUp ? records : records.slice(0, FIRST_PAINT_ROWS);
   const dayRecords = caughtUp && history.records ? records : undefined;
 

@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore } from '../../../test/renderScreen';
 import type { SignedInParamList } from '@/screens/routes';
+import { serverData } from '@/state/serverData';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { BankAccountListScreen } from './BankAccountListScreen';
+
+const heldBanks = (state: unknown) => serverData.endpoints.banks.select()(state as never).data;
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), plainToast: jest.fn() }));
@@ -102,16 +105,12 @@ describe('AddMoney', () => {
   it('copying the first account changes only its chip', async () => {
     await showAddMoney(ok(BANKS));
     await press('Bank Transfer');
-    // From here the clock stands still: "Copied" must not go back for a slow test.
-    jest.useFakeTimers();
-    try {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
-      const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
-      expect(within(chips[0]).getByText('Copied')).toBeTruthy();
-      expect(within(chips[1]).getByText('Copy')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    // The chips are read in the same turn as the press, so the chip's timer cannot have run
+    // however slow the machine: no clock to fake, and none that moves by itself.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Account Number' })[0]);
+    const chips = screen.getAllByRole('button', { name: 'Copy Account Number' });
+    expect(within(chips[0]).getByText('Copied')).toBeTruthy();
+    expect(within(chips[1]).getByText('Copy')).toBeTruthy();
   });
 
   it.each([
@@ -130,7 +129,9 @@ describe('AddMoney', () => {
     const store = freshAppStore();
     await showAddMoney(ok(BANKS), { store });
     screen.unmount();
-    await act(async () => {});
+    // The accounts leave the store on a timer of their own once no screen holds them: wait
+    // for that, not for a turn that a busy machine may take before the timer's.
+    await waitFor(() => expect(heldBanks(store.getState())).toBeUndefined());
     const { calls } = await showAddMoney(HANG, { store });
     expect(calls).toHaveLength(1);
     await press('Bank Transfer');

@@ -32,6 +32,9 @@ type OverlayProps = {
   loading: boolean;
   status: boolean;
   statusMessage: string | undefined;
+  loadingMessage?: string;
+  leaveWhileLoading?: boolean;
+  unsettled?: boolean;
   tokens?: SoldToken[];
 };
 
@@ -76,6 +79,9 @@ export function CheckoutLayout({
         loading={overlay.loading}
         status={overlay.status}
         statusMessage={overlay.statusMessage}
+        loadingMessage={overlay.loadingMessage}
+        leaveWhileLoading={overlay.leaveWhileLoading}
+        unsettled={overlay.unsettled}
         tokens={overlay.tokens}
         onFinishLoading={onFinishLoading}
       />

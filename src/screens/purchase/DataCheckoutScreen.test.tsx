@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeService } from '../../../test/catalogue';
 import {
   answerDialog,
-  flush,
   isEnabled,
   navigation,
   openCheckout,
@@ -129,13 +128,5 @@ describe('DataCheckout', () => {
     await open();
     await type('Phone Number', phone);
     expect(screen.queryByText(/This number looks like/)?.props.children).toBe(hint);
-  });
-
-  it('opens without parameters with an empty type and no plans', async () => {
-    await openCheckout(DataCheckoutScreen, 'DataCheckout', { category: 'MTN' });
-    expect(screen.getByText(' SELECTED')).toBeTruthy();
-    await press('Select Data plan');
-    expect(screen.queryByText(/ - ₦/)).toBeNull();
-    await flush();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeService } from '../../../test/catalogue';
 import {
@@ -198,16 +198,5 @@ describe('ElectricityCheckout', () => {
     expect(gets(calls)).toHaveLength(tries + 1);
     expect(screen.getByText('ADA OBI')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
-  });
-
-  it('opens without parameters and sends nothing', async () => {
-    const { calls } = await openCheckout(ElectricityCheckoutScreen, 'ElectricityCheckout', {
-      category: { type: 3, data: null },
-    });
-    expect(screen.getByText(' SELECTED')).toBeTruthy();
-    await fill();
-    expect(isEnabled('Validate')).toBe(false);
-    await act(async () => fireEvent.press(button('Validate')));
-    expect(calls).toEqual([]);
   });
 });

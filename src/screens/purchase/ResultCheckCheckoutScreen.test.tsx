@@ -1,12 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { makeService } from '../../../test/catalogue';
 import {
   answerDialog,
-  button,
-  flush,
   isEnabled,
-  later,
   navigation,
   openCheckout,
   posted,
@@ -98,74 +95,11 @@ describe('ResultCheckCheckout', () => {
     ['success with a message', 'Success', 'Done', { status: 200, body: { message: 'Done' } }],
     ['success without a message', 'Success', 'failed', { status: 200, body: { data: {} } }],
     ['refusal with a message', 'Failed', 'Low', { status: 400, body: { message: 'Low' } }],
-    ['refusal without a body', 'Failed', PROBLEMS.serverError, { status: 502 }],
-    ['network failure', 'Failed', PROBLEMS.noConnection, { networkError: true }],
+    ['refusal without a body', 'Failed', PROBLEMS.refused, { status: 422 }],
   ])('after a %s the overlay shows the %s icon and %j', async (_, icon, text, answer) => {
     await open(answer);
     await buy('2');
     expect(screen.getByRole('image', { name: icon })).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
-  });
-
-  it('returns to the filled-in screen after "Ok" on a failure, ready to try again', async () => {
-    const { calls } = await open({ status: 400, body: { message: 'Low balance' } });
-    await buy('2');
-    await press('Ok');
-    expect(screen.queryByText('Low balance')).toBeNull();
-    expect(screen.getByPlaceholderText(placeholder).props.value).toBe('2');
-    await press('Buy Now');
-    await answerDialog('Confirm');
-    expect(posted(calls)).toHaveLength(2);
-  });
-
-  it('places one purchase for twenty rapid presses of "Buy Now" and of "Confirm"', async () => {
-    const pending = later();
-    const { calls } = await open(pending.answer);
-    await type(placeholder, '2');
-    const buyNow = button('Buy Now');
-    for (let i = 0; i < 20; i += 1) fireEvent.press(buyNow);
-    await flush();
-    const confirm = button('Confirm');
-    for (let i = 0; i < 20; i += 1) fireEvent.press(confirm);
-    await flush();
-    // No second confirmation waits behind the purchase.
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    await pending.arrive(200, { message: 'Done' });
-    expect(posted(calls)).toHaveLength(1);
-    await press('Ok');
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-  });
-
-  it('covers the screen while busy: the back button does not react', async () => {
-    const pending = later();
-    await open(pending.answer);
-    await buy('2');
-    expect(screen.getByText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
-    fireEvent.press(screen.getByLabelText('Go back', { includeHiddenElements: true }));
-    await flush();
-    expect(screen.queryByText('route:List')).toBeNull();
-    await pending.arrive(200, { message: 'Done' });
-    expect(screen.getByText('Done')).toBeTruthy();
-  });
-
-  it('drops an answer that arrives after the screen was closed', async () => {
-    const errors = jest.spyOn(console, 'error');
-    const pending = later();
-    await open(pending.answer);
-    await buy('2');
-    await act(async () => navigation.goBack());
-    await pending.arrive(200, { message: 'Done' });
-    expect(screen.getByText('route:List')).toBeTruthy();
-    expect(screen.queryByText('Done')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
-
-  it('opens without parameters and offers nothing to buy', async () => {
-    await openCheckout(ResultCheckCheckoutScreen, 'ResultCheckCheckout', undefined);
-    expect(screen.getByText(' SELECTED')).toBeTruthy();
-    await type('Quantity  per each', '3');
-    expect(isEnabled('Buy Now')).toBe(false);
   });
 });

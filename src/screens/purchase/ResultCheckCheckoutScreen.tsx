@@ -36,6 +36,8 @@ export function ResultCheckCheckoutScreen() {
       `Please confirm that you want to buy ₦${totalText} worth of exam scratch card PIN`,
       'Confirm',
       () => run.start(() => resultCheckCheckout(body), { type: 'scratch pin', amount: total }),
+      // PINs go to no number: the same sale is the same amount of them.
+      total !== undefined ? { service: 'exam', number: '', amount: total } : undefined,
     );
   };
 

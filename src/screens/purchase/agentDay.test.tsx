@@ -6,6 +6,7 @@ import type { TransactionRecord } from '@/api/records';
 import { saleNumber } from '@/lib/recentSales';
 import { selectHistory, selectHistoryStale } from '@/state/serverData';
 import { store } from '@/state/store';
+import { color } from '@/ui/theme';
 
 import { makeService } from '../../../test/catalogue';
 import {
@@ -24,6 +25,7 @@ import { AirtimeCheckoutScreen } from './AirtimeCheckoutScreen';
 import { CableCheckoutScreen } from './CableCheckoutScreen';
 import { DataCheckoutScreen } from './DataCheckoutScreen';
 import { ElectricityCheckoutScreen } from './ElectricityCheckoutScreen';
+import { ResultCheckCheckoutScreen } from './ResultCheckCheckoutScreen';
 import { HISTORY_WAIT_MS } from './SalesHistory';
 
 type Reply = { status: number; body?: unknown } | { networkError: true } | 'never';
@@ -50,7 +52,14 @@ const chipLabels = () =>
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label?.startsWith('Recent number'));
-const dialogText = () => screen.getByText(/^Please confirm|^You are about/).props.children;
+/** The dialog's message, then each warning line (drawn on its own, in the danger colour). */
+const dialogText = () =>
+  [
+    screen.getByText(/^Please confirm|^You are about/),
+    ...screen.queryAllByText(/^The same sale was made/),
+  ]
+    .map((text) => text.props.children)
+    .join('\n\n');
 
 const mtn = makeService({ id: 7, service: 'Airtime', category: 'MTN' });
 const openAirtime = (history: Reply[], rest?: Reply[]) =>
@@ -151,6 +160,8 @@ describe('the same sale twice', () => {
       'Please confirm that you want to buy ₦500 worth of airtime for  08031234567\n\n' +
         'The same sale was made 3 minutes ago: ₦500 airtime to 0803 123 4567',
     );
+    // On its own line, in the danger colour.
+    expect(screen.getByText(/^The same sale was made/)).toHaveStyle({ color: color('red.600') });
     await answerDialog('Confirm');
     expect(posted(calls)).toHaveLength(1);
     expect(screen.getByText('Airtime sent')).toBeTruthy();
@@ -210,6 +221,24 @@ describe('the same sale twice', () => {
     await press('Buy Now');
     expect(dialogText()).toContain('The same sale was made 1 minute ago');
     expect(historyCalls(calls)).toHaveLength(2);
+  });
+
+  it('compares exam PINs by their total', async () => {
+    const waec = makeService({ id: 31, service: 'ResultCheck', details: { amount: 100 } });
+    await openCheckoutWithHistory(
+      ResultCheckCheckoutScreen,
+      'ResultCheckCheckout',
+      selection('WAEC', [waec]),
+      backend([
+        list(makeSale({ transactionType: 'Result Checker', amount: 300, createdAt: ago(2) })),
+      ]),
+    );
+    await type('Quantity 100 per each', '3');
+    await press('Buy Now');
+    expect(dialogText()).toBe(
+      'Please confirm that you want to buy ₦300 worth of exam scratch card PIN\n\n' +
+        'The same sale was made 2 minutes ago: ₦300 exam PINs',
+    );
   });
 
   it('compares a data plan by its price', async () => {

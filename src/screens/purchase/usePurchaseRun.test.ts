@@ -52,7 +52,7 @@ describe('usePurchaseRun', () => {
       void result.current.start(run.send, { type: 'airtime', amount: '100' });
     });
     await run.arrive({ ok: true, status: 200, data: { message: 'Done' } });
-    expect(result.current.overlay).toEqual({
+    expect(result.current.overlay).toMatchObject({
       show: true,
       loading: false,
       status: true,

@@ -1,15 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText, isRecord, messageOf, payloadOf } from '@/api/answers';
-import { unanswered, type ApiResponse } from '@/api/client';
+import { isRecord, payloadOf } from '@/api/answers';
+import type { ApiResponse } from '@/api/client';
+import { purchaseOutcome } from '@/api/purchaseOutcome';
 import type { TransactionRecord } from '@/api/records';
 import type { CompletedPurchase, SoldToken } from '@/screens/routes';
+import { saleStillInDoubt, type SaleInDoubt } from '@/state/doubtReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { SALE_LEFT, SALE_PLACED_AGAIN } from '@/state/actions';
+import { settleSaleInDoubt } from '@/state/settleSaleInDoubt';
 import { fieldText } from '@/lib/fieldText';
 import { groupedToken, saleTokens } from '@/lib/receiptText';
 import { saleRecord, type PendingSale } from '@/lib/recentSales';
+import {
+  CHECKING_TEXT,
+  FOUND_TEXT,
+  UNCONFIRMED_TEXT,
+  doubtfulSale,
+  foundTimesText,
+  knownBefore,
+  repeatLine,
+} from '@/lib/saleInDoubt';
 import { showAlert } from '@/platform/alert';
 import { markHistoryStale, recordSale, selectHistoryAwaited } from '@/state/history';
-import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { selectHistory } from '@/state/serverData';
 
 import { sameSaleWarning, useSalesHistory } from './SalesHistory';
 
@@ -21,6 +35,10 @@ export type RunValues = {
   message: string | undefined;
   /** The tokens or PINs of a successful sale, as its answer carries them. */
   tokens: SoldToken[];
+  /** The answer was lost: the sale in doubt whose history checks tell the outcome. */
+  doubtId?: number;
+  /** The answer was lost and the sale cannot be looked for: in doubt from the start. */
+  unsettled?: boolean;
 };
 
 const START: RunValues = {
@@ -56,6 +74,36 @@ export function soldOf(answer: ApiResponse): {
   return { ref: ref === '' ? undefined : ref, tokens, record };
 }
 
+/** What the overlay shows of a sale in doubt, as its checks stand. */
+function doubtValues(values: RunValues, doubt: SaleInDoubt | undefined): RunValues {
+  if (values.unsettled) return { ...values, busy: false, message: UNCONFIRMED_TEXT };
+  if (!doubt) return values;
+  if (doubt.state === 'checking') return { ...values, busy: true, message: CHECKING_TEXT };
+  if (doubt.state === 'unconfirmed') {
+    return { ...values, busy: false, succeeded: false, message: UNCONFIRMED_TEXT };
+  }
+  const message =
+    doubt.found.length > 1 ? foundTimesText(doubt.found.map((f) => f.ref)) : FOUND_TEXT;
+  return { ...values, busy: false, succeeded: true, message, tokens: foundTokens(doubt) };
+}
+
+/** The tokens or PINs of the found sales; each titled with its reference when there are two. */
+function foundTokens(doubt: SaleInDoubt): SoldToken[] {
+  const twice = doubt.found.length > 1;
+  return doubt.found.flatMap((found) =>
+    found.tokens.map((token) => ({
+      ...token,
+      title: twice && found.ref ? `${token.title} (${found.ref})` : token.title,
+    })),
+  );
+}
+
+/** The completion screen after a found sale: its reference and the tokens or PINs it holds. */
+function withFound(completed: CompletedPurchase, doubt: SaleInDoubt | undefined) {
+  if (doubt?.state !== 'found') return completed;
+  return { ...completed, ref: doubt.found[0]?.ref, tokens: foundTokens(doubt) };
+}
+
 /** True while the component that called it is mounted. */
 export function useMounted() {
   const mounted = useRef(true);
@@ -80,12 +128,33 @@ export function usePurchaseRun() {
   // The buy button shows busy while the confirmation waits for the history.
   const [checking, setChecking] = useState(false);
   const purchase = useRef<CompletedPurchase>({});
+  // The sale the agent confirmed last, for the history checks should its answer be lost.
+  const confirmedSale = useRef<PendingSale | undefined>(undefined);
   const mounted = useMounted();
   const history = useSalesHistory();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // The sale the agent confirmed last, to put in the history once the server has taken it.
-  const confirmedSale = useRef<PendingSale | undefined>(undefined);
+  const doubt = useAppSelector((state) =>
+    values.doubtId === undefined
+      ? undefined
+      : state.doubt.sales.find((sale) => sale.id === values.doubtId),
+  );
+  const shownValues =
+    values.doubtId !== undefined || values.unsettled ? doubtValues(values, doubt) : values;
+
+  // Leaving the screen while the checks go on is leaving the overlay: a toast tells their end.
+  const checkingId = doubt?.state === 'checking' ? doubt.id : undefined;
+  const checkingOnLeave = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    checkingOnLeave.current = checkingId;
+  }, [checkingId]);
+  useEffect(
+    () => () => {
+      const id = checkingOnLeave.current;
+      if (id !== undefined) dispatch(SALE_LEFT({ id }));
+    },
+    [dispatch],
+  );
 
   /**
    * Places the purchase `send` sends. `completed` is what the completion screen shows
@@ -96,43 +165,57 @@ export function usePurchaseRun() {
       if (running.current) return;
       running.current = true;
       purchase.current = completed;
-      setValues((v) => ({ ...v, busy: true, shown: true }));
-      const answer = await send();
-      // The history shows the sale at once, with no new download of the whole list; the next
-      // read replaces it with the server's record. A request that got no answer may still have
-      // been served: the list is stale then too.
-      // Where the answer carries the server's own record of the sale, that record is the one
-      // shown: its reference, token and seller are there at once for the receipt and the chips.
-      const sale = confirmedSale.current;
+      const pressedAt = Date.now();
+      const pending = confirmedSale.current;
       confirmedSale.current = undefined;
-      const sold = answer.ok ? soldOf(answer) : undefined;
+      const sale = pending && doubtfulSale(pending);
+      // What the history held before the press never counts as this sale.
+      const known = sale && knownBefore(selectHistory(store.getState()), sale);
+      setValues({ ...START, busy: true, shown: true });
+      // A sale still checked may meet this one's record in the history: it is told so.
+      if (sale) dispatch(SALE_PLACED_AGAIN({ sale, by: 1 }));
+      const answer = await send();
+      const outcome = purchaseOutcome(answer);
+      // The history shows the sale at once, with no new download of the whole list; the next
+      // read replaces it with the server's record. Where the answer carries the server's own
+      // record of the sale, that record is the one shown: its reference, token and seller are
+      // there at once for the receipt and the chips. A sale in doubt may have been made: the
+      // list is stale then too, and its checks read it anew.
+      const sold = outcome.kind === 'done' ? soldOf(answer) : undefined;
       if (sold?.record) dispatch(recordSale(sold.record));
-      else if (answer.ok && sale) {
-        dispatch(recordSale(saleRecord(sale, Date.now(), messageOf(answer))));
-      } else if (answer.ok || unanswered(answer)) dispatch(markHistoryStale());
+      else if (outcome.kind === 'done' && pending) {
+        dispatch(recordSale(saleRecord(pending, Date.now(), outcome.message)));
+      } else if (outcome.kind !== 'refused') dispatch(markHistoryStale());
+      if (sale && outcome.kind === 'refused') dispatch(SALE_PLACED_AGAIN({ sale, by: -1 }));
+      // Never sent again: a lost answer is settled from the history, even after the agent
+      // has left the screen.
+      const doubtId =
+        outcome.kind === 'doubt' && sale && known
+          ? dispatch(settleSaleInDoubt({ sale, pressedAt, ...known }))
+          : undefined;
       // The agent may have left the screen while the spinner showed: nothing to update.
-      if (!mounted.current) return;
-      if (!answer.ok) {
-        setValues((v) => ({
-          ...v,
-          busy: false,
-          succeeded: false,
-          message: failureText(answer),
-          tokens: [],
-        }));
+      if (!mounted.current) {
+        if (doubtId !== undefined) dispatch(SALE_LEFT({ id: doubtId }));
         return;
       }
-      const { ref, tokens } = sold ?? soldOf(answer);
-      purchase.current = { ...completed, ref, tokens };
+      if (outcome.kind === 'doubt') {
+        setValues((v) => ({ ...v, doubtId, unsettled: doubtId === undefined }));
+        return;
+      }
+      if (!sold) {
+        setValues((v) => ({ ...v, busy: false, succeeded: false, message: outcome.message }));
+        return;
+      }
+      purchase.current = { ...completed, ref: sold.ref, tokens: sold.tokens };
       setValues((v) => ({
         ...v,
         busy: false,
         succeeded: true,
-        message: messageOf(answer),
-        tokens,
+        message: outcome.message,
+        tokens: sold.tokens,
       }));
     },
-    [mounted, dispatch],
+    [mounted, dispatch, store],
   );
 
   /**
@@ -151,17 +234,27 @@ export function usePurchaseRun() {
           asking.current = false;
           return;
         }
-        showAlert('Confirm!', warning ? `${message}\n\n${warning}` : message, [
-          { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
-          {
-            text: proceed,
-            onPress: () => {
-              asking.current = false;
-              confirmedSale.current = sale;
-              onProceed();
+        // A sale of the same service, number and amount still in doubt, read as the dialog
+        // opens: its checks may have ended while the history was awaited.
+        const same = sale && doubtfulSale(sale);
+        const inDoubt = same && saleStillInDoubt(store.getState().doubt, same);
+        const warnings = [inDoubt && repeatLine(inDoubt.sale, inDoubt.pressedAt), warning];
+        showAlert(
+          'Confirm!',
+          message,
+          [
+            { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
+            {
+              text: proceed,
+              onPress: () => {
+                asking.current = false;
+                confirmedSale.current = sale;
+                onProceed();
+              },
             },
-          },
-        ]);
+          ],
+          { warnings: warnings.filter((w): w is string => typeof w === 'string' && w !== '') },
+        );
       };
       if (!history || !sale) {
         ask(undefined);
@@ -174,26 +267,32 @@ export function usePurchaseRun() {
   );
 
   // The guard stays closed until the overlay goes: while it shows it covers every
-  // control, and a late tap must not place a second purchase.
+  // control, and a late tap must not place a second purchase. "Ok" while the history is
+  // checked leaves the overlay; the checks go on and a toast tells their end.
   const hide = useCallback(() => {
     running.current = false;
+    if (checkingId !== undefined) dispatch(SALE_LEFT({ id: checkingId }));
     setValues((v) => ({ ...v, shown: false }));
-  }, []);
+  }, [checkingId, dispatch]);
 
+  const inDoubt = values.unsettled || (doubt !== undefined && doubt.state !== 'found');
   return {
-    ...values,
+    ...shownValues,
     checking,
     confirm,
     start,
     hide,
     /** The purchase confirmed last, for the completion screen. */
-    completed: () => purchase.current,
+    completed: () => withFound(purchase.current, doubt),
     overlay: {
-      show: values.shown,
-      loading: values.busy,
-      status: values.succeeded,
-      statusMessage: values.message,
-      tokens: values.tokens,
+      show: shownValues.shown,
+      loading: shownValues.busy,
+      status: shownValues.succeeded,
+      statusMessage: shownValues.message,
+      tokens: shownValues.tokens,
+      loadingMessage: checkingId !== undefined ? CHECKING_TEXT : undefined,
+      leaveWhileLoading: checkingId !== undefined,
+      unsettled: inDoubt && !shownValues.busy,
     },
   };
 }

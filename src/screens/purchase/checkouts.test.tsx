@@ -1,0 +1,356 @@
+// What every purchase run shares, on each of the five checkouts: the agent fills the form as
+// on the phone, and the backend answers behind an injected fetch.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { makeService } from '../../../test/catalogue';
+import {
+  button,
+  flush,
+  isEnabled,
+  later,
+  navigation,
+  openCheckout,
+  posted,
+  press,
+  selection,
+  type,
+} from '../../../test/checkout';
+import type { Call } from '../../../test/fetchStub';
+
+import { AirtimeCheckoutScreen } from './AirtimeCheckoutScreen';
+import { CableCheckoutScreen } from './CableCheckoutScreen';
+import { DataCheckoutScreen } from './DataCheckoutScreen';
+import { ElectricityCheckoutScreen } from './ElectricityCheckoutScreen';
+import { ResultCheckCheckoutScreen } from './ResultCheckCheckoutScreen';
+
+type Checkout = {
+  name: string;
+  Screen: ComponentType<any>;
+  route: string;
+  params: unknown;
+  /** Fills the form as an agent would, up to the buy button. */
+  fill: () => Promise<void>;
+  /** The buy button and the confirmation's button that places the purchase. */
+  buy: string;
+  proceed: string;
+  /** What the filled form shows: the fields by placeholder, texts, and a picked plan. */
+  fields: [placeholder: string, value: string][];
+  texts: string[];
+  buttons: string[];
+};
+
+const json = (status: number, body: unknown) =>
+  Promise.resolve(new Response(JSON.stringify(body), { status }));
+
+/**
+ * The backend: the purchase takes `purchase`'s answer; reads (a discount, a meter or card
+ * check, the history) get a plain good answer, whenever and how often they come.
+ */
+function backend(purchase: () => Promise<Response>) {
+  return (url: string, init: RequestInit) => {
+    if (init.method === 'POST') return purchase();
+    const path = new URL(url).pathname;
+    if (path.endsWith('/discount')) return json(200, { message: 'ok', data: { discount: {} } });
+    if (path.includes('/validate/'))
+      return json(200, { message: 'Found', data: { name: 'ADA OBI' } });
+    return json(200, { message: 'ok', data: [] });
+  };
+}
+
+// The airtime screen reads the agent's discount each time it opens, parameters or not.
+const isDiscountRead = (call: Call) => call.method === 'GET' && call.url.endsWith('/discount');
+
+const mtnSme = makeService({
+  id: 1,
+  service: 'Data',
+  category: 'MTN SME',
+  details: { name: '1GB', amount: 300 },
+});
+const padi = makeService({
+  id: 31,
+  service: 'Cable',
+  category: 'DSTV Premium',
+  details: { name: 'Padi', amount: 2500 },
+});
+const waec = makeService({
+  id: 41,
+  service: 'ResultCheck',
+  category: 'WAEC',
+  details: { amount: 100 },
+});
+const quantity = 'Quantity 100 per each';
+const card = 'Smart Card Number / IUC Number';
+
+const DATA: Checkout = {
+  name: 'data',
+  Screen: DataCheckoutScreen,
+  route: 'DataCheckout',
+  params: selection('MTN SME', [mtnSme]),
+  fill: async () => {
+    await press('Select Data plan');
+    await press('0 - MTN SME - 1GB - ₦300');
+    await type('Phone Number', '08031234567');
+  },
+  buy: 'Buy Now',
+  proceed: 'Ok',
+  fields: [['Phone Number', '08031234567']],
+  texts: [],
+  buttons: ['0 - MTN SME - 1GB - ₦300'],
+};
+const AIRTIME: Checkout = {
+  name: 'airtime',
+  Screen: AirtimeCheckoutScreen,
+  route: 'AirtimeCheckout',
+  params: selection('MTN', makeService({ id: 7, service: 'Airtime', category: 'MTN' })),
+  fill: async () => {
+    await type('Amount', '100');
+    await type('Phone Number', '08031234567');
+  },
+  buy: 'Buy Now',
+  proceed: 'Confirm',
+  fields: [
+    ['Amount', '100'],
+    ['Phone Number', '08031234567'],
+  ],
+  texts: [],
+  buttons: [],
+};
+const ELECTRICITY: Checkout = {
+  name: 'electricity',
+  Screen: ElectricityCheckoutScreen,
+  route: 'ElectricityCheckout',
+  params: selection(
+    'Ikeja Electric',
+    makeService({ id: 21, service: 'Electricity', category: 'Ikeja Electric' }),
+  ),
+  fill: async () => {
+    await press('Meter Type');
+    await press('Prepaid');
+    await type('Meter Number', '45031234567');
+    await type('Amount', '1000');
+    await press('Validate');
+  },
+  buy: 'Buy',
+  proceed: 'Confirm',
+  fields: [
+    ['Meter Number', '45031234567'],
+    ['Amount', '1000'],
+  ],
+  texts: ['ADA OBI'],
+  buttons: [],
+};
+const CABLE: Checkout = {
+  name: 'cable',
+  Screen: CableCheckoutScreen,
+  route: 'CableCheckout',
+  params: selection('DSTV Premium', [padi]),
+  fill: async () => {
+    await type(card, '1234567890');
+    await press('Validate');
+    await press('Select Cable Plan');
+    await press('0 - Padi - ₦2500');
+  },
+  buy: 'Buy',
+  proceed: 'Ok',
+  fields: [[card, '1234567890']],
+  texts: ['ADA OBI', '0  - Padi - ₦2500'],
+  buttons: [],
+};
+const RESULT_CHECK: Checkout = {
+  name: 'result checker',
+  Screen: ResultCheckCheckoutScreen,
+  route: 'ResultCheckCheckout',
+  params: selection('WAEC', [waec]),
+  fill: () => type(quantity, '2'),
+  buy: 'Buy Now',
+  proceed: 'Confirm',
+  fields: [[quantity, '2']],
+  texts: [],
+  buttons: [],
+};
+
+const CHECKOUTS = [DATA, AIRTIME, ELECTRICITY, CABLE, RESULT_CHECK];
+
+function open(checkout: Checkout, purchase: () => Promise<Response>, params: unknown) {
+  return openCheckout(checkout.Screen, checkout.route, params, backend(purchase));
+}
+
+async function buy(checkout: Checkout) {
+  await checkout.fill();
+  await press(checkout.buy);
+  await press(checkout.proceed);
+}
+
+describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
+  'the %s checkout',
+  (_name, checkout) => {
+    it('places one purchase for twenty rapid presses of the buy button and of the confirmation', async () => {
+      const pending = later();
+      const { calls } = await open(checkout, pending.answer, checkout.params);
+      await checkout.fill();
+      const buyButton = button(checkout.buy);
+      for (let i = 0; i < 20; i += 1) fireEvent.press(buyButton);
+      await flush();
+      const proceed = button(checkout.proceed);
+      for (let i = 0; i < 20; i += 1) fireEvent.press(proceed);
+      await flush();
+      // No second confirmation waits behind the purchase.
+      expect(screen.queryByRole('button', { name: checkout.proceed })).toBeNull();
+      await pending.arrive(200, { message: 'Done' });
+      expect(posted(calls)).toHaveLength(1);
+      await press('Ok');
+      expect(screen.queryByRole('button', { name: checkout.proceed })).toBeNull();
+      expect(posted(calls)).toHaveLength(1);
+    });
+
+    it('covers the screen while busy: the back button does not react', async () => {
+      const pending = later();
+      await open(checkout, pending.answer, checkout.params);
+      await buy(checkout);
+      expect(screen.getByText('Loading')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+      fireEvent.press(screen.getByLabelText('Go back', { includeHiddenElements: true }));
+      await flush();
+      expect(screen.queryByText('route:List')).toBeNull();
+      await pending.arrive(200, { message: 'Done' });
+      expect(screen.getByText('Done')).toBeTruthy();
+    });
+
+    it('drops an answer that arrives after the screen was closed', async () => {
+      const errors = jest.spyOn(console, 'error');
+      try {
+        const pending = later();
+        await open(checkout, pending.answer, checkout.params);
+        await buy(checkout);
+        await act(async () => navigation.goBack());
+        await pending.arrive(200, { message: 'Done' });
+        expect(screen.getByText('route:List')).toBeTruthy();
+        expect(screen.queryByText('Done')).toBeNull();
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
+    it('returns to the filled-in form after "Ok" on a refusal, ready to try again', async () => {
+      const { calls } = await open(
+        checkout,
+        () => json(400, { message: 'Low balance' }),
+        checkout.params,
+      );
+      await buy(checkout);
+      expect(screen.getByRole('image', { name: 'Failed' })).toBeTruthy();
+      expect(screen.getByText('Low balance')).toBeTruthy();
+      await press('Ok');
+      expect(screen.queryByText('Low balance')).toBeNull();
+      for (const [placeholder, value] of checkout.fields) {
+        expect(screen.getByPlaceholderText(placeholder).props.value).toBe(value);
+      }
+      for (const text of checkout.texts) expect(screen.getByText(text)).toBeTruthy();
+      for (const name of checkout.buttons) expect(button(name)).toBeTruthy();
+      await press(checkout.buy);
+      await press(checkout.proceed);
+      expect(posted(calls)).toHaveLength(2);
+    });
+  },
+);
+
+/** Presses a control when it is there and enabled, as an agent trying anything would. */
+async function tryPress(name: string) {
+  const [control] = screen.queryAllByRole('button', { name });
+  if (!control || control.props.accessibilityState?.disabled) return;
+  fireEvent.press(control);
+  await flush();
+}
+
+async function tryType(placeholder: string, text: string) {
+  const [input] = screen.queryAllByPlaceholderText(placeholder);
+  if (input) await type(placeholder, text);
+}
+
+const isCardCheck = (call: Call) => call.method === 'GET' && call.url.includes('/validate/cable');
+const nothingElse = () => false;
+
+// A hosted page may open a checkout by name with no parameters, or with ones of the wrong
+// shape. Each screen then shows an empty type, and nothing the agent tries places a purchase
+// or sends any other request, but for the cable screen's card check: its button goes by the
+// card number alone.
+it.each<[string, Checkout, unknown, () => Promise<void>, (call: Call) => boolean]>([
+  [
+    'data, with a category that is only a text: no plans',
+    DATA,
+    { category: 'MTN' },
+    async () => {
+      await press('Select Data plan');
+      expect(screen.queryByText(/ - ₦/)).toBeNull();
+      await tryType('Phone Number', '08031234567');
+      await tryPress('Buy Now');
+      await tryPress('Ok');
+    },
+    nothingElse,
+  ],
+  [
+    'airtime, with no parameters: "Buy Now" stays off',
+    AIRTIME,
+    undefined,
+    async () => {
+      await AIRTIME.fill();
+      expect(isEnabled('Buy Now')).toBe(false);
+      await tryPress('Buy Now');
+      await tryPress('Confirm');
+    },
+    nothingElse,
+  ],
+  [
+    'electricity, with a category of the wrong shape: "Validate" stays off',
+    ELECTRICITY,
+    { category: { type: 3, data: null } },
+    async () => {
+      await press('Meter Type');
+      await press('Prepaid');
+      await type('Meter Number', '45031234567');
+      await type('Amount', '1000');
+      expect(isEnabled('Validate')).toBe(false);
+      await act(async () => fireEvent.press(button('Validate')));
+      await tryPress('Buy');
+      await tryPress('Confirm');
+    },
+    nothingElse,
+  ],
+  [
+    'cable, with no parameters: no plans',
+    CABLE,
+    undefined,
+    async () => {
+      await type(card, '1234567890');
+      await tryPress('Validate');
+      await tryPress('Select Cable Plan');
+      expect(screen.queryByText(/ - ₦/)).toBeNull();
+      await tryPress('Buy');
+      await tryPress('Ok');
+    },
+    isCardCheck,
+  ],
+  [
+    'result checker, with no parameters: "Buy Now" stays off',
+    RESULT_CHECK,
+    undefined,
+    async () => {
+      await type('Quantity  per each', '3');
+      expect(isEnabled('Buy Now')).toBe(false);
+      await tryPress('Buy Now');
+      await tryPress('Confirm');
+    },
+    nothingElse,
+  ],
+])(
+  'opens %s, and sends no purchase and no stray request',
+  async (_case, checkout, params, tryToBuy, alsoSent) => {
+    const { calls } = await open(checkout, () => json(200, { message: 'Done' }), params);
+    expect(screen.getByText(' SELECTED')).toBeTruthy();
+    await tryToBuy();
+    expect(posted(calls)).toEqual([]);
+    expect(calls.filter((call) => !isDiscountRead(call) && !alsoSent(call))).toEqual([]);
+  },
+);
