@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { copyText } from '@/platform/clipboard';
 import { color } from '@/ui/theme';
 
+import { useLargeText } from './largeText';
 import { WideTarget } from './WideTarget';
 import { plainToast } from '@/ui/toast';
 
@@ -20,12 +21,14 @@ type DetailRowProps = {
 
 /** A label over its value, with a copy chip where the value is worth copying. */
 export function DetailRow({ name, details, copy = false }: DetailRowProps) {
+  // With large text the chip goes under the value, which keeps the row's width to itself.
+  const large = useLargeText();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, large && styles.wrapping]}>
       <View style={styles.icon}>
         <FontAwesome name="bank" size={14} color={color('primary.600')} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, large && styles.wholeLine]} testID="detail-texts">
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.details} selectable>
           {details}
@@ -74,6 +77,9 @@ const styles = StyleSheet.create({
     backgroundColor: color('primary.100'),
   },
   texts: { flex: 1, marginLeft: 12 },
+  wrapping: { flexWrap: 'wrap', rowGap: 8 },
+  // The width beside the icon, so the chip wraps to the next line.
+  wholeLine: { flexBasis: '80%' },
   name: { fontSize: 12, fontWeight: '600', color: color('gray.500') },
   details: { marginTop: 2, fontSize: 16, fontWeight: '700', color: color('gray.900') },
   chip: {

@@ -6,6 +6,7 @@ import { ThemeProvider } from '@/ui/theme';
 import { cutBy, setFontScale } from '../../test/fontScale';
 import { makeSale } from '../../test/sales';
 import { DayCloseCard } from './DayCloseCard';
+import { DetailRow } from './DetailRow';
 import { TransactionRow } from './TransactionRow';
 
 // At the largest text size a phone offers, the numbers an agent reads back to a customer are
@@ -51,5 +52,12 @@ describe('at font scale 2', () => {
     for (const total of screen.getAllByText('₦15000')) expect(cutBy(total)).toEqual([]);
     const figures = screen.getByTestId('day-figures');
     expect(StyleSheet.flatten(figures.props.style)).toMatchObject({ flexDirection: 'column' });
+  });
+
+  it('an account number shows whole, its copy chip wrapped under it', () => {
+    render(<DetailRow name="Account Number" details="9031400137" copy />);
+    expect(cutBy(screen.getByText('9031400137'))).toEqual([]);
+    const texts = screen.getByTestId('detail-texts');
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexBasis: '80%' });
   });
 });
