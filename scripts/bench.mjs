@@ -76,7 +76,7 @@ const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-const COLUMNS = [44, 14, 14, 8];
+const COLUMNS = [48, 14, 14, 8];
 function row(figure, app, floor, times, target) {
   const cells = [figure, app, floor, times];
   console.log(cells.map((cell, i) => String(cell).padEnd(COLUMNS[i])).join(' ') + target);

@@ -44,4 +44,19 @@ describe('MainTabs', () => {
     // Home stays alive beneath, out of reach.
     expect(shownScreen('Home')).toBeNull();
   });
+
+  it("reads the other tabs' code once Home has drawn and the phone is idle: no blank page", async () => {
+    jest.useFakeTimers();
+    try {
+      await renderTabs();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      // Pressed and drawn in one go, without waiting for the code to arrive.
+      fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+      expect(shownScreen('Support')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -7,8 +7,11 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { loadHistory, markHistoryStale } from '@/state/history';
 import { store } from '@/state/store';
 
+import { whenIdle } from '@/lib/whenIdle';
+
 import { AppTabBar } from './AppTabBar';
-import { lazyChunk, lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
+import { laterScreens, preloadLaterScreens, readSignedInScreens } from './signedInChunks';
 import type { MainTabParamList } from '@/screens/routes';
 
 // Home opens first; the other tabs load at their first visit.
@@ -17,11 +20,9 @@ import type { MainTabParamList } from '@/screens/routes';
 // as the tab is first opened, it runs while they do, and the screen takes it from the cache.
 const HistoryScreen = lazyScreen(() => {
   store.dispatch(loadHistory());
-  return import('./SignedInScreens').then((m) => m.HistoryScreen);
+  return readSignedInScreens().then((m) => m.HistoryScreen);
 }, 'Transactions');
-const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
-const ServiceScreen = signedInScreen('ServiceScreen', 'Services');
-const SupportScreen = signedInScreen('SupportScreen', 'Support');
+const { ServiceScreen, SupportScreen } = laterScreens;
 
 // The four tabs in the order the bar shows them.
 export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {
@@ -56,6 +57,9 @@ export function MainTabs() {
   useEffect(() => {
     store.dispatch(markHistoryStale());
   }, []);
+  // Once Home has drawn, the other screens' code is read while the agent looks at it, so no
+  // first opening waits for it.
+  useEffect(() => whenIdle(preloadLaterScreens), []);
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -1,49 +1,60 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useConnected } from '@/state/connection';
 
 import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
-import { SalesHistoryProvider } from '@/screens/purchase/SalesHistory';
+import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
+import { whenIdle } from '@/lib/whenIdle';
 
-import { lazyChunk } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { MainLandmark } from './MainLandmark';
-import { MainTabs } from './MainTabs';
+import { laterScreens } from './signedInChunks';
 import type { SignedInParamList } from '@/screens/routes';
 
-// The lock and the tabs come with this table; the other screens load when first opened, in
-// three chunks: the web view's screens, the receipt with its capture and share layers, and the
-// rest. The list of routes stays whole here, in its order.
-const signedInScreen = lazyChunk(() => import('./SignedInScreens'));
-const webHostScreen = lazyChunk(() => import('./WebHostScreens'));
-const receiptScreen = lazyChunk(() => import('@/screens/history/TransactionScreen'));
-const ChangePasswordScreen = signedInScreen('ChangePasswordScreen', 'Change Password');
-const ProfileScreen = signedInScreen('ProfileScreen', 'Profile');
-const AddMoneyScreen = signedInScreen('AddMoneyScreen', 'Add Money');
-const BankAccountListScreen = signedInScreen('BankAccountListScreen', 'Bank Transfer');
-const AirtimeCheckoutScreen = signedInScreen('AirtimeCheckoutScreen', 'Airtime');
-const AirtimeScreen = signedInScreen('AirtimeScreen', 'Airtime');
-const CableCheckoutScreen = signedInScreen('CableCheckoutScreen', 'Cable');
-const CableSubScreen = signedInScreen('CableSubScreen', 'Cable');
-const DataCheckoutScreen = signedInScreen('DataCheckoutScreen', 'Data');
-const DataScreen = signedInScreen('DataScreen', 'Data');
-const ElectricityCheckoutScreen = signedInScreen('ElectricityCheckoutScreen', 'Electricity');
-const ElectricityScreen = signedInScreen('ElectricityScreen', 'Electricity');
-const ResultCheckCheckoutScreen = signedInScreen('ResultCheckCheckoutScreen', 'Result Checker');
-const ResultCheckScreen = signedInScreen('ResultCheckScreen', 'Result Checker');
-const TransactionCompleteScreen = signedInScreen(
-  'TransactionCompleteScreen',
-  'Transaction Complete',
+// The lock comes with this table; the tabs are read when the phone is idle after it has drawn,
+// the other screens at their first showing or once Home has drawn (see signedInChunks.ts). The
+// list of routes stays whole here, in its order.
+const {
+  ChangePasswordScreen,
+  ProfileScreen,
+  AddMoneyScreen,
+  BankAccountListScreen,
+  AirtimeCheckoutScreen,
+  AirtimeScreen,
+  CableCheckoutScreen,
+  CableSubScreen,
+  DataCheckoutScreen,
+  DataScreen,
+  ElectricityCheckoutScreen,
+  ElectricityScreen,
+  ResultCheckCheckoutScreen,
+  ResultCheckScreen,
+  TransactionCompleteScreen,
+  RenderScreen,
+  SSRenderScreen,
+  TransactionScreen,
+} = laterScreens;
+
+/** The tabs and Home: read when the phone is idle after the lock has drawn. */
+const Dashboard = lazyScreen(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use
+  async () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs,
 );
-const RenderScreen = webHostScreen('RenderScreen');
-const SSRenderScreen = webHostScreen('SSRenderScreen');
-const TransactionScreen = receiptScreen('TransactionScreen', 'Transaction');
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
 export function SignedInStack() {
   const connected = useConnected();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Dashboard.preload().catch(() => undefined);
+      }),
+    [],
+  );
   // The checkouts read the session's one history; the banner lies over every screen.
   return (
     <View style={{ flex: 1 }}>
@@ -54,7 +65,7 @@ export function SignedInStack() {
           screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
         >
           <Stack.Screen name="Authorize" component={AuthorizeScreen} />
-          <Stack.Screen name="Dashboard" component={MainTabs} />
+          <Stack.Screen name="Dashboard" component={Dashboard} />
           <Stack.Screen name="Data" component={DataScreen} />
           <Stack.Screen name="Airtime" component={AirtimeScreen} />
           <Stack.Screen name="Electricity" component={ElectricityScreen} />

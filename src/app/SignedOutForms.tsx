@@ -7,8 +7,12 @@ import { MainLandmark } from './MainLandmark';
 import type { LoginHandOver } from './loginHandOver';
 import type { SignedOutParamList } from '@/screens/routes';
 
-// The other forms load, as one chunk, when first opened.
-const signedOutScreen = lazyChunk(() => import('./SignedOutScreens'));
+// The other forms come in this chunk and are read when first opened: a chunk of their own would
+// share the form parts with the signed-in screens, and what two chunks share every start loads.
+const signedOutScreen = lazyChunk(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use
+  async () => require('./SignedOutScreens') as typeof import('./SignedOutScreens'),
+);
 const ForgotPasswordScreen = signedOutScreen('ForgotPasswordScreen');
 const OTPForgotPasswordScreen = signedOutScreen('OTPForgotPasswordScreen');
 const ForgotPasswordConfirmScreen = signedOutScreen('ForgotPasswordConfirmScreen');

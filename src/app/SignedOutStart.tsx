@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoginForm, type LoginLink } from '@/screens/auth/LoginScreen';
+import { provideFormIcons } from '@/screens/auth/AuthFormParts';
 import type { LoginValues } from '@/screens/auth/authForms';
 import { whenIdle } from '@/lib/whenIdle';
 import { toast } from '@/ui/toast';
@@ -13,6 +14,8 @@ import { MainLandmark } from './MainLandmark';
 import type { SignedOutForms } from './SignedOutForms';
 
 type Forms = typeof SignedOutForms;
+
+provideFormIcons(() => loadNavigators().then((chunk) => chunk.FormIcons));
 
 /**
  * The signed-out side. A start draws the sign-in form on its own, without the navigator, whose

@@ -6,7 +6,7 @@ import { toast } from '@/ui/toast';
 import { SESSION_KEY } from '@/state/actions';
 import { createStore, store } from '@/state/store';
 
-import { restoreSession } from './restoreSession';
+import { CODE_WAIT_MS, restoreSession } from './restoreSession';
 
 jest.mock('@/ui/toast', () => ({
   toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
@@ -157,6 +157,23 @@ describe('session restore and the signed-in code', () => {
     await expect(restoring).resolves.toBe('signed-in');
     expect(store.getState().auth).toMatchObject({ token: 'tok-1', isRestoringUser: false });
     expect(calls).toHaveLength(2);
+  });
+
+  it('an accepted session waits for the code no longer than its limit', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      Object.assign(store, createStore());
+      memoryStore.set(SESSION_KEY, valid);
+      stubFetch({ status: 200, body: {} }, balance);
+      const stalled = new Promise<void>(() => undefined);
+      const restoring = restoreSession(store.dispatch, { onStoredSession: () => stalled });
+      await jest.advanceTimersByTimeAsync(CODE_WAIT_MS - 100);
+      expect(store.getState().auth.isRestoringUser).toBe(true);
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(restoring).resolves.toBe('signed-in');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a rejected session does not wait for the code', async () => {

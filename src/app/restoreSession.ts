@@ -15,6 +15,21 @@ import { getUserWallet } from '@/state/thunks';
 
 export type RestoreOutcome = 'signed-in' | 'signed-out' | 'network-error';
 
+/**
+ * How long an accepted session waits on the splash for the signed-in table's code. A chunk that
+ * stalls on a weak signal must not hold the splash for good: the table then shows and waits for
+ * it there, with its own retry.
+ */
+export const CODE_WAIT_MS = 5_000;
+
+function within<T>(work: Promise<T>, millis: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), millis);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Reads the stored session text; anything but a record with a text token is no session. */
 export function parseSessionRecord(text: string | null): SessionRecord | null {
   if (!text) return null;
@@ -63,7 +78,7 @@ export async function restoreSession(
   const code = Promise.resolve(onStoredSession?.()).catch(() => undefined);
   const response = await verifyToken(record.token);
   if (response.ok) {
-    await code;
+    await within(code, CODE_WAIT_MS);
     dispatch(RESTORE_TOKEN(record));
     dispatch(getUserWallet());
     return 'signed-in';

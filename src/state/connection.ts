@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { watchConnection } from '@/platform/netInfo';
 
 import { useAppDispatch } from './hooks';
-import { retryFailedReads } from './serverData';
 
 /**
  * Whether the phone has a network. When it comes back, the reads that failed for want of an
@@ -17,7 +16,13 @@ export function useConnected(): boolean {
   useEffect(
     () =>
       watchConnection((now) => {
-        if (now && !last.current) dispatch(retryFailedReads());
+        if (now && !last.current) {
+          // Read here, not with the module: the signed-in stack holds this hook and is drawn with
+          // the lock, which does without the data layer's code (see installServerData).
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const { retryFailedReads } = require('./serverData') as typeof import('./serverData');
+          dispatch(retryFailedReads());
+        }
         last.current = now;
         setConnected(now);
       }),

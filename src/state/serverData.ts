@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { isRecord, listOf, payloadOf } from '@/api/answers';
@@ -20,6 +20,7 @@ import type {
 import { transactionList } from '@/lib/transactionText';
 
 import { noteRead, takeReadsToMakeAgain } from './readAgain';
+import { installServerData, isSessionChange } from './store';
 
 /**
  * One exchange with the backend: the endpoint function that sends it, and what of an ok answer
@@ -217,3 +218,15 @@ export const validateCable =
     const result = await request;
     return (result.data ?? result.error) as ApiResponse;
   };
+
+/** Another session may be another agent: nothing read for the last one is kept. */
+const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if (isSessionChange(action)) api.dispatch(serverData.util.resetApiState());
+  return result;
+};
+
+installServerData({
+  reducers: { serverData: serverData.reducer, historyFreshness: historyFreshnessReducer },
+  middleware: [serverData.middleware, forgetOnSessionChange],
+});

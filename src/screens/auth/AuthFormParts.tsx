@@ -9,8 +9,20 @@ import { TextField, type TextFieldProps } from '@/components/TextField';
 type IconName = 'user' | 'lock' | 'phone' | 'mail' | 'eye' | 'eye-off';
 
 const ICON_SIZE = 20;
-let loadedIcons: typeof Feather | undefined;
-let loadingIcons: Promise<typeof Feather> | undefined;
+type IconSet = typeof Feather;
+let loadIcons: (() => Promise<IconSet>) | undefined;
+let loadedIcons: IconSet | undefined;
+let loadingIcons: Promise<IconSet> | undefined;
+
+/**
+ * Where the forms' icon set comes from. The app hands it over in the chunk of its route tables,
+ * which a signed-out start reads when idle anyway: a chunk of the icons' own would share the
+ * icon code and font loader with the signed-in screens, and what two chunks share every start
+ * loads. Without a source (a test of a lone form) the icons' places stay empty.
+ */
+export function provideFormIcons(load: () => Promise<IconSet>) {
+  loadIcons = load;
+}
 
 /**
  * An icon of the forms. The icon set's code (and its font loader) is not needed to draw the
@@ -20,11 +32,12 @@ let loadingIcons: Promise<typeof Feather> | undefined;
 function FormIcon({ name }: { name: IconName }) {
   const [Icons, setIcons] = useState(() => loadedIcons);
   useEffect(() => {
-    if (Icons) return;
+    if (Icons || !loadIcons) return;
+    const load = loadIcons;
     return whenIdle(() => {
-      loadingIcons ??= import('@expo/vector-icons/Feather').then((module) => {
-        loadedIcons = module.default;
-        return module.default;
+      loadingIcons ??= load().then((loaded) => {
+        loadedIcons = loaded;
+        return loaded;
       });
       loadingIcons.then(
         (loaded) => setIcons(() => loaded),

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 
 import {
   findSameSale,
@@ -12,22 +12,12 @@ import { inCategory, type CheckoutCategory } from '@/lib/saleCategory';
 import { historySoon, useHistory } from '@/state/history';
 import type { AppDispatch } from '@/state/store';
 
+import { useSalesHistory } from './SalesHistoryContext';
+
+export { SalesHistoryProvider, useSalesHistory } from './SalesHistoryContext';
+
 /** How long a confirmation waits for a history answer before it shows without one. */
 export const HISTORY_WAIT_MS = 1000;
-
-// The checkouts read the session's one history (src/state/history.ts) where the signed-in stack
-// holds them; a checkout shown on its own, outside it, works without the history.
-const SalesHistoryContext = createContext(false);
-
-/** Lets the checkouts below read the session's history. */
-export function SalesHistoryProvider({ children }: { children: ReactNode }) {
-  return <SalesHistoryContext.Provider value>{children}</SalesHistoryContext.Provider>;
-}
-
-/** Whether the checkouts here read the history. */
-export function useSalesHistory(): boolean {
-  return useContext(SalesHistoryContext);
-}
 
 /**
  * The numbers sold to lately for a service by the checkout's seller (network, company or
