@@ -34,6 +34,7 @@ import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
 import { TransactionRow } from '@/components/TransactionRow';
+import { ListLoading } from '@/components/ListLoading';
 import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
@@ -188,17 +189,7 @@ export function HistoryScreen() {
           { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom },
         ]}
         refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={
-          history.loading ? (
-            <View style={styles.firstLoad}>
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={color('primary.600')}
-              />
-            </View>
-          ) : null
-        }
+        ListEmptyComponent={history.loading ? <ListLoading /> : null}
         ListHeaderComponent={
           <HistoryListHeader>
             {dayRecords && dayRecords.length > 0 ? (
@@ -329,6 +320,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   refreshPressed: { backgroundColor: color('gray.200') },
-  firstLoad: { paddingVertical: 32, alignItems: 'center' },
   noMatch: { paddingVertical: 16, textAlign: 'center', fontSize: 14, color: color('gray.600') },
 });

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
 import { HiddenHeading } from '@/components/HiddenHeading';
+import { ListLoading } from '@/components/ListLoading';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
@@ -27,17 +28,7 @@ export function SupportScreen() {
         keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
         renderItem={({ item }) => <ContactRow contact={item} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          isLoading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={color('primary.600')}
-              />
-            </View>
-          ) : null
-        }
+        ListEmptyComponent={isLoading ? <ListLoading /> : null}
       />
     </SafeAreaView>
   );
@@ -78,7 +69,6 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 32, alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   list: { paddingTop: 8, paddingBottom: TAB_BAR_CLEARANCE },
   row: {
