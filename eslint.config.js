@@ -21,7 +21,7 @@ const nativeModules = [
 // ground floor (ui, lib) imports nothing of ours. Tests sit beside the code but stand outside
 // the layers: a test of the client may drive the store.
 const LAYERS = [
-  'src/app',
+  'src/shell',
   'src/screens',
   'src/components',
   'src/state',

@@ -36,14 +36,14 @@ describe('the layers of src', () => {
     ['src/platform/probe.ts', "import { moved } from '@/api/api';", /src\/platform sits below/],
     ['src/state/probe.ts', "import { moved } from '@/components/PillButton';", /src\/state/],
     ['src/components/probe.tsx', "import { moved } from '@/screens/routes';", /src\/components/],
-    ['src/screens/probe.tsx', "import { moved } from '@/app/lazyScreen';", /src\/screens/],
+    ['src/screens/probe.tsx', "import { moved } from '@/shell/lazyScreen';", /src\/screens/],
   ])('%s may not take %s', async (file, source, message) => {
     const errors = await zoneErrors(file, source);
     expect(errors).toEqual([expect.stringMatching(message)]);
   });
 
   it.each([
-    ['src/app/probe.tsx', "import { moved } from '@/screens/routes';"],
+    ['src/shell/probe.tsx', "import { moved } from '@/screens/routes';"],
     ['src/screens/probe.tsx', "import { moved } from '@/api/records';"],
     ['src/components/probe.tsx', "import { moved } from '@/ui/theme';"],
     ['src/platform/probe.ts', "import { moved } from '@/lib/log';"],

@@ -1,8 +1,8 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App, APP_NAME } from '@/app/App';
-import { startBootRestore } from '@/app/RootNavigator';
+import { App, APP_NAME } from '@/shell/App';
+import { startBootRestore } from '@/shell/RootNavigator';
 
 // Read the stored session now, ahead of the first render (see startBootRestore).
 startBootRestore();

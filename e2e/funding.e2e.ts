@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import {
   DEMO,
   TIMEOUT,
@@ -19,6 +21,11 @@ import {
 } from './harness';
 
 const FUND = '/orvanta/fund';
+
+/** A funding option on "AddMoney": its name is its title, then the line under it. */
+function fundingOption(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${title}, `) });
+}
 
 /** The demo agent's stored session with a passcode, unlocked on "Dashboard". */
 async function onDashboard({ page, api, open }: Journey): Promise<string> {
@@ -45,7 +52,7 @@ describe('funding', () => {
       assert.ok(accounts.length >= 2);
 
       await button(page, 'Add Money').click();
-      await button(page, 'Bank Transfer').click();
+      await fundingOption(page, 'Bank Transfer').click();
       await waitForText(page, 'Automated Bank Funding');
       for (const account of accounts) {
         await waitForText(page, account.account_number);
@@ -69,7 +76,7 @@ describe('funding', () => {
       const { page, sandbox } = journey;
       await onDashboard(journey);
       await button(page, 'Add Money').click();
-      await button(page, 'Card / Bank Account').click();
+      await fundingOption(page, 'Card / Bank Account').click();
 
       const fund = page.frameLocator(`iframe[src$="${FUND}"]`);
       // The balance is the page's own answer to the token the app posted into the frame.
@@ -97,7 +104,7 @@ describe('funding', () => {
         if (request.url().includes('/orvanta/')) addresses.push(request.url());
       });
       await button(page, 'Add Money').click();
-      await button(page, 'Card / Bank Account').click();
+      await fundingOption(page, 'Card / Bank Account').click();
       await page
         .frameLocator(`iframe[src$="${FUND}"]`)
         .getByRole('button', { name: 'Pay now' })
@@ -112,7 +119,7 @@ describe('funding', () => {
       await onDashboard(journey);
       await button(page, 'Add Money').click();
       await sandbox.stop();
-      await button(page, 'Card / Bank Account').click();
+      await fundingOption(page, 'Card / Bank Account').click();
       await waitForText(page, 'Service not available at the moment');
       // It stays for the life of the screen, also once the backend is back.
       await sandbox.start();

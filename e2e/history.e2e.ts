@@ -131,11 +131,11 @@ describe('history and receipt', () => {
         (await sandbox.countRequests(HISTORY)) >= 3,
       );
       await waitUntil('the sale tops the list', async () =>
-        (await rowLabels(page))[0]?.startsWith(`${sale.name}, ${METER}, ₦1234, `),
+        (await rowLabels(page))[0]?.startsWith(`${sale.name}, ${METER}, `),
       );
       const [first] = await rowLabels(page);
-      // Name, the meter number whole, the amount and the time of day.
-      assert.match(first, new RegExp(`^${sale.name}, ${METER}, ₦1234, \\d{2}:\\d{2}$`));
+      // Name, the meter number whole, the time of day and the amount, as the row reads.
+      assert.match(first, new RegExp(`^${sale.name}, ${METER}, \\d{2}:\\d{2}, ₦1234$`));
       assert.equal(
         await sandbox.countRequests(HISTORY),
         3,

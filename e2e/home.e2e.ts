@@ -229,9 +229,11 @@ describe('home', () => {
         .filter({ visible: true })
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
       assert.deepEqual(links, CONTACT_TITLES);
-      // The help centre has no picture: its avatar shows the initials.
+      // The help centre has no picture: its avatar shows the initials, in the row the link
+      // lies over.
       const helpCentre = page.getByRole('link', { name: 'Visit our help centre', exact: true });
-      assert.equal(await helpCentre.getByText('AV', { exact: true }).count(), 1);
+      const helpRow = page.getByTestId('contact-row').filter({ has: helpCentre });
+      assert.equal(await helpRow.getByText('AV', { exact: true }).count(), 1);
 
       const opened = context.waitForEvent('page');
       await helpCentre.click();

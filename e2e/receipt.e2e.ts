@@ -106,7 +106,8 @@ describe('receipts', () => {
 
       const row = rows(page).filter({ hasText: failed.name }).first();
       const label = (await row.getAttribute('aria-label')) ?? '';
-      assert.match(label, /, 08051234567, ₦\d+, (\d{1,2} [A-Z][a-z]{2}, )?\d{2}:\d{2}, Failed$/);
+      // As the row reads: the number, the time, the amount, the status.
+      assert.match(label, /, 08051234567, (\d{1,2} [A-Z][a-z]{2}, )?\d{2}:\d{2}, ₦\d+, Failed$/);
       const number = row.getByText('08051234567', { exact: true });
       const cut = await number.evaluate((node) => node.scrollWidth > node.clientWidth);
       assert.equal(cut, false, 'the number shows whole');

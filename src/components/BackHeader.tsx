@@ -6,20 +6,26 @@ import { color, withOpacity } from '@/ui/theme';
 export type BackHeaderProps = {
   title?: string;
   onBackPress: () => void;
+  /** False where the screen has a heading of its own below: one heading per screen. */
+  titleIsHeading?: boolean;
 };
 
-const BUTTON_SIZE = 40;
+const BUTTON_SIZE = 48;
 const ROW_PADDING = 12;
 
 /** The header row of the signed-in screens: a round back button and a centred title. */
-export function BackHeader({ title, onBackPress }: BackHeaderProps) {
+export function BackHeader({ title, onBackPress, titleIsHeading = true }: BackHeaderProps) {
   return (
     <View style={styles.row}>
       {title ? (
         // Centred on the whole row, not on the space beside the button, so titles line up
         // from screen to screen; drawn first so the button sits above it.
         <View testID="back-header-title" style={styles.titleLayer} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole={titleIsHeading ? 'header' : undefined}
+          >
             {title}
           </Text>
         </View>

@@ -8,6 +8,8 @@ import { formatKobo } from '@/lib/kobo';
 import { dayBounds, dayLabel } from '@/lib/timestamps';
 import { color } from '@/ui/theme';
 
+import { useLargeText } from './largeText';
+
 export const DAY_CLOSE_TITLE = 'Day close';
 
 type Props = {
@@ -27,6 +29,7 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
   // the list or the date changes.
   const day = dayBounds(now).start;
   const close = useMemo(() => dayClose(records, new Date(day)), [records, day]);
+  const large = useLargeText();
   return (
     <View style={styles.card} testID="day-close">
       <View style={styles.head}>
@@ -37,7 +40,6 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share"
-          hitSlop={8}
           onPress={() => onShare(DAY_CLOSE_TITLE, dayCloseText(close, now))}
           style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
         >
@@ -45,7 +47,8 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
           <Text style={styles.shareText}>Share</Text>
         </Pressable>
       </View>
-      <View style={styles.figures}>
+      {/* Large text puts the three figures one under another, each whole on its line. */}
+      <View style={[styles.figures, large && styles.stacked]} testID="day-figures">
         <Figure label="Sales" value={String(close.sales)} />
         <Figure label="Sold" value={naira(close.soldKobo)} />
         <Figure label="Money added" value={naira(close.addedKobo)} />
@@ -54,7 +57,7 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
         <Text style={styles.quiet}>No sales yet today</Text>
       ) : (
         close.byType.map((total) => (
-          <View key={total.type} style={styles.typeRow}>
+          <View key={total.type} style={[styles.typeRow, large && styles.wrapping]}>
             <Text style={styles.typeName} numberOfLines={1}>
               {total.type}
             </Text>
@@ -75,9 +78,8 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      {/* A total is shown whole, at the size the agent chose. */}
+      <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
@@ -101,14 +103,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
     backgroundColor: color('primary.100'),
   },
   sharePressed: { backgroundColor: color('primary.200') },
   shareText: { fontSize: 14, fontWeight: '600', color: color('primary.800') },
   figures: { flexDirection: 'row', gap: 8 },
+  stacked: { flexDirection: 'column' },
+  wrapping: { flexWrap: 'wrap' },
   figure: { flex: 1, minWidth: 0 },
   figureValue: { fontSize: 17, fontWeight: '700', color: color('gray.900') },
   figureLabel: { fontSize: 12, color: color('gray.500') },

@@ -1,8 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { color } from '@/ui/theme';
+
+import { useLargeText } from './largeText';
+import { WideTarget } from './WideTarget';
 import { plainToast } from '@/ui/toast';
 
 import { useCopiedFlag } from './useCopiedFlag';
@@ -18,12 +21,14 @@ type DetailRowProps = {
 
 /** A label over its value, with a copy chip where the value is worth copying. */
 export function DetailRow({ name, details, copy = false }: DetailRowProps) {
+  // With large text the chip goes under the value, which keeps the row's width to itself.
+  const large = useLargeText();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, large && styles.wrapping]}>
       <View style={styles.icon}>
         <FontAwesome name="bank" size={14} color={color('primary.600')} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, large && styles.wholeLine]} testID="detail-texts">
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.details} selectable>
           {details}
@@ -45,18 +50,21 @@ function CopyChip({ name, details }: { name: string; details: string }) {
   };
 
   return (
-    <Pressable
+    <WideTarget
       accessibilityRole="button"
       accessibilityLabel={`Copy ${name}`}
-      hitSlop={10}
+      // A small chip beside the number, with a target of a thumb's size.
+      reach={CHIP_REACH}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+      style={(pressed) => [styles.chip, pressed && styles.chipPressed]}
     >
       <Text style={styles.chipText}>{copied ? 'Copied' : 'Copy'}</Text>
-      <FontAwesome name="clipboard" size={12} color={color('primary.700')} />
-    </Pressable>
+      <FontAwesome name="clipboard" size={12} color={color('primary.900')} />
+    </WideTarget>
   );
 }
+
+const CHIP_REACH = { vertical: 11 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
@@ -69,6 +77,9 @@ const styles = StyleSheet.create({
     backgroundColor: color('primary.100'),
   },
   texts: { flex: 1, marginLeft: 12 },
+  wrapping: { flexWrap: 'wrap', rowGap: 8 },
+  // The width beside the icon, so the chip wraps to the next line.
+  wholeLine: { flexBasis: '80%' },
   name: { fontSize: 12, fontWeight: '600', color: color('gray.500') },
   details: { marginTop: 2, fontSize: 16, fontWeight: '700', color: color('gray.900') },
   chip: {
@@ -82,5 +93,5 @@ const styles = StyleSheet.create({
     backgroundColor: color('primary.100'),
   },
   chipPressed: { backgroundColor: color('primary.200') },
-  chipText: { fontSize: 13, fontWeight: '600', color: color('primary.700') },
+  chipText: { fontSize: 13, fontWeight: '600', color: color('primary.900') },
 });

@@ -17,8 +17,8 @@ export function FundingOption({ icon, title, subtitle, onPress }: FundingOptionP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // The name holds all the row shows, as a screen reader's user and voice control see it.
+      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -26,7 +26,8 @@ export function FundingOption({ icon, title, subtitle, onPress }: FundingOptionP
         <FontAwesome name={icon} size={22} color={color('primary.600')} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        {/* The blank keeps the two lines apart as words where the page's text is read whole. */}
+        <Text style={styles.title}>{`${title} `}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
     </Pressable>

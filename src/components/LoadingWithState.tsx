@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center', color: color('gray.800') },
   button: {
     minWidth: 120,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 999,

@@ -25,7 +25,8 @@ export function MenuCard({ icon, title, subtitle, color, onPress }: MenuCardProp
       ]}
     >
       {icon}
-      <Text style={styles.title}>{title}</Text>
+      {/* The blank keeps the two lines apart as words where the page's text is read whole. */}
+      <Text style={styles.title}>{`${title} `}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </Pressable>
   );
@@ -34,7 +35,8 @@ export function MenuCard({ icon, title, subtitle, color, onPress }: MenuCardProp
 const styles = StyleSheet.create({
   card: {
     width: '45%',
-    height: 160,
+    // The card's height, and more when large text needs it.
+    minHeight: 160,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',

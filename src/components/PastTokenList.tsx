@@ -20,7 +20,8 @@ export function PastTokenList({ tokens }: { tokens: PastToken[] }) {
   const now = new Date();
   return (
     <View style={styles.box} testID="past-tokens">
-      <Text style={styles.title} accessibilityRole="header">
+      {/* A section under the screen's own title, a level below it. */}
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {PAST_TOKENS_TITLE}
       </Text>
       {tokens.map((token) => (

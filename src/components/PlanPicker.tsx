@@ -30,15 +30,21 @@ export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items 
         onPress={toggle}
         style={styles.field}
       >
-        <Text
-          style={[styles.fieldText, picked ? styles.value : styles.placeholder]}
-          numberOfLines={1}
-        >
+        {/* A plan's label holds its price: it wraps rather than losing its end. */}
+        <Text style={[styles.fieldText, picked ? styles.value : styles.placeholder]}>
           {picked ? value : placeholder}
         </Text>
         <Feather name="chevron-down" size={20} color={color('gray.500')} />
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
+      <Modal
+        visible={isOpen}
+        transparent
+        // The sheet slides up, but goes at once when closed: a sheet sliding away still lies
+        // over the screen and would take the next tap or keystroke meant for the form.
+        animationType={isOpen ? 'slide' : 'none'}
+        onRequestClose={onClose}
+        aria-label={placeholder}
+      >
         <View style={styles.shade}>
           <Pressable
             style={styles.beside}
@@ -71,7 +77,8 @@ export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items 
 
 const styles = StyleSheet.create({
   field: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderWidth: 1,
     borderColor: color('gray.300'),
     borderRadius: 999,
@@ -81,7 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   fieldText: { flex: 1, fontSize: 15 },
-  placeholder: { color: color('gray.400') },
+  placeholder: { color: color('gray.500') },
   value: { color: '#000000', fontWeight: 'bold' },
   shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   beside: { flex: 1 },
@@ -100,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: color('gray.300'),
     marginVertical: 10,
   },
-  item: { paddingVertical: 14, paddingHorizontal: 20 },
+  item: { minHeight: 48, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 20 },
   itemPressed: { backgroundColor: color('gray.100') },
   itemText: { fontSize: 16, color: color('gray.800') },
 });

@@ -18,6 +18,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '500',
     color: color('gray.900'),
-    paddingVertical: 12,
+    // Tall enough for a 48 px control beside it.
+    paddingVertical: 14,
   },
 });

@@ -33,7 +33,8 @@ export function ServiceTile({ icon, title, onPress }: ServiceTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '30%', alignItems: 'center' },
+  // Never narrower than its box: in a narrow window the row wraps instead.
+  tile: { width: '30%', minWidth: 80, alignItems: 'center' },
   box: {
     width: 72,
     height: 72,

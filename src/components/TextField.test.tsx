@@ -50,7 +50,7 @@ describe('TextField focus', () => {
     expect(box()).toHaveStyle({ borderColor: '#d1d5db' });
 
     fireEvent(input, 'focus');
-    expect(box()).toHaveStyle({ borderColor: '#25D366' });
+    expect(box()).toHaveStyle({ borderColor: '#12975E' });
     expect(onFocus).toHaveBeenCalledTimes(1);
 
     fireEvent(input, 'blur');

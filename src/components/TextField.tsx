@@ -44,7 +44,7 @@ export function TextField({
         // Usernames, emails and passwords are typed as they are; fields of names opt in.
         autoCapitalize={inputProps.autoCapitalize ?? 'none'}
         autoCorrect={inputProps.autoCorrect ?? false}
-        placeholderTextColor={inputProps.placeholderTextColor ?? color('gray.400')}
+        placeholderTextColor={inputProps.placeholderTextColor ?? color('gray.500')}
         onFocus={(event) => {
           setFocused(true);
           inputProps.onFocus?.(event);
@@ -72,11 +72,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // The field shows its focus on its own rounded border, on every platform alike.
-  boxFocused: { borderColor: color('primary.500') },
+  // A focus ring that stands out from the white (3:1 or more).
+  boxFocused: { borderColor: color('primary.700') },
   left: { marginRight: 10 },
   right: { marginLeft: 10 },
   input: {
     flex: 1,
+    // A browser gives an input a width of its own; in a narrow window it must give way.
+    minWidth: 0,
+    // The whole field's height takes a tap, not only the line of text.
+    minHeight: 48,
     paddingVertical: 12,
     color: color('gray.900'),
     backgroundColor: '#ffffff',

@@ -38,7 +38,6 @@ export function TokenField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Copy ${title}`}
-          hitSlop={12}
           onPress={copy}
           style={styles.glyph}
         >
@@ -70,5 +69,12 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
   },
-  glyph: { marginLeft: 10, padding: 4 },
+  // The glyph is small; its target is a thumb's size.
+  glyph: {
+    marginLeft: 2,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -12,6 +12,7 @@ import { color } from '@/ui/theme';
 import { fieldText } from '@/lib/fieldText';
 import { nairaText } from '@/lib/transactionText';
 
+import { useLargeText } from './largeText';
 import { RemoteAvatar } from './RemoteAvatar';
 
 export type TransactionRowProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> & {
@@ -54,28 +55,37 @@ export function TransactionRow({
   const nameText = fieldText(name);
   const detailText = number ?? fieldText(description);
   const amountText = moneyAdded ? `+${nairaText(amount)}` : nairaText(amount);
-  const label = [nameText, detailText, amountText, time, failedStatus].filter(Boolean).join(', ');
+  // In the order the row shows them, so the name holds the row's text as it reads.
+  const label = [nameText, detailText, time, amountText, failedStatus].filter(Boolean).join(', ');
+  // With large text the amount takes a line of its own under the texts, whole.
+  const large = useLargeText();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...pressableProps}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed, style]}
+      style={({ pressed }) => [
+        styles.row,
+        large && styles.wrapping,
+        pressed && styles.rowPressed,
+        style,
+      ]}
     >
       {({ pressed }) => (
         <>
           <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
           <View style={styles.texts}>
             <Text style={[styles.name, pressed && styles.white]} numberOfLines={1}>
-              {nameText}
+              {/* The blanks keep the texts apart as words where the row's text is read whole. */}
+              {`${nameText} `}
             </Text>
             <Text style={[number ? styles.number : styles.description, pressed && styles.white]}>
-              {detailText}
+              {`${detailText} `}
             </Text>
-            {time ? <Text style={[styles.time, pressed && styles.white]}>{time}</Text> : null}
+            {time ? <Text style={[styles.time, pressed && styles.white]}>{`${time} `}</Text> : null}
           </View>
-          <View style={styles.end}>
+          <View style={[styles.end, large && styles.endLine]} testID="row-amount">
             <Text
               style={[
                 styles.amount,
@@ -84,7 +94,7 @@ export function TransactionRow({
                 pressed && styles.white,
               ]}
             >
-              {amountText}
+              {`${amountText} `}
             </Text>
             {failedStatus ? (
               <Text style={[styles.status, pressed && styles.white]}>{failedStatus}</Text>
@@ -125,4 +135,6 @@ const styles = StyleSheet.create({
   failed: { color: color('red.600') },
   status: { fontSize: 12, fontWeight: '700', color: color('red.600'), marginTop: 2 },
   white: { color: '#ffffff' },
+  wrapping: { flexWrap: 'wrap' },
+  endLine: { maxWidth: '100%', width: '100%', marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { plainToast, toast } from './toast';
+import { announceToastsWith, plainToast, toast } from './toast';
 import { toastConfig } from './toastConfig';
 
 // The real host, drawing each type as its name and two lines, so the test sees which type
@@ -62,11 +62,48 @@ describe('the typed toasts as the app draws them', () => {
       act(() => toast[kind](sentence));
       const message = screen.getAllByTestId('toastText2').at(-1)!;
       expect(message).toHaveTextContent(sentence);
-      expect(message.props.numberOfLines).toBeGreaterThan(1);
+      // 0 is no limit: a message is never cut.
+      expect(message.props.numberOfLines).toBe(0);
       const style = StyleSheet.flatten(message.props.style);
       expect(style.fontSize).toBeGreaterThanOrEqual(14);
       expect(style.color).not.toBe('#979797');
       expect(screen.getAllByTestId('toastText1').at(-1)).toHaveTextContent(kind);
     },
   );
+});
+
+describe('toasts and assistive technology', () => {
+  beforeEach(() => {
+    act(() => Toast.hide());
+    render(<Toast config={toastConfig} />);
+  });
+
+  it('an error is an alert; the others are polite live regions; both are read out', () => {
+    const announce = jest.fn();
+    announceToastsWith(announce);
+    act(() => toast.error('Incorrect username or password'));
+    expect(screen.getByRole('alert')).toHaveTextContent(/Incorrect username or password/);
+    act(() => toast.success('Welcome'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    act(() => plainToast('Copied'));
+    expect(announce.mock.calls).toEqual([
+      ['error: Incorrect username or password'],
+      ['success: Welcome'],
+      ['Copied'],
+    ]);
+    announceToastsWith(() => undefined);
+  });
+
+  it('a hidden toast is hidden from assistive technology and never a focus stop', () => {
+    act(() => toast.error('Incorrect username or password'));
+    const shown = screen.getByRole('alert');
+    expect(shown.props.focusable).toBe(false);
+    act(() => Toast.hide());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Incorrect username or password')).toBeNull();
+    expect(
+      screen.getByText('Incorrect username or password', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
 });

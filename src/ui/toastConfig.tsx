@@ -9,6 +9,21 @@ import { PLAIN_TOAST } from './toast';
 // sun: the same toasts keep their strip colours but show the message dark, larger and whole.
 const STRIP = { success: '#69C779', error: '#FE6301', info: '#87CEFA' } as const;
 
+/**
+ * What a toast tells assistive technology: a polite live region (an error interrupts, as an
+ * alert), and, while it is slid away off the screen, nothing at all. A toast is never a focus
+ * stop: it has no action, and a hidden one would be an invisible stop on every screen.
+ */
+export function toastAccessibility(isVisible: boolean, kind: string) {
+  return {
+    focusable: false,
+    accessibilityRole: kind === 'error' ? ('alert' as const) : undefined,
+    accessibilityLiveRegion: 'polite' as const,
+    'aria-hidden': !isVisible,
+    importantForAccessibility: isVisible ? ('yes' as const) : ('no-hide-descendants' as const),
+  };
+}
+
 function typed(kind: keyof typeof STRIP) {
   return function TypedToast(props: ToastConfigParams<unknown>) {
     return (
@@ -18,7 +33,9 @@ function typed(kind: keyof typeof STRIP) {
         contentContainerStyle={styles.typedContent}
         text1Style={styles.text1}
         text2Style={styles.text2}
-        text2NumberOfLines={4}
+        // The whole message, however long or large the text.
+        text2NumberOfLines={0}
+        touchableContainerProps={toastAccessibility(props.isVisible, kind)}
       />
     );
   };
@@ -29,11 +46,9 @@ export const toastConfig: ToastConfig = {
   success: typed('success'),
   error: typed('error'),
   info: typed('info'),
-  [PLAIN_TOAST]: ({ text1 }) => (
-    <View style={styles.plain} accessibilityLiveRegion="polite" accessibilityRole="alert">
-      <Text style={styles.text} numberOfLines={2}>
-        {text1}
-      </Text>
+  [PLAIN_TOAST]: ({ text1, isVisible }) => (
+    <View style={styles.plain} {...toastAccessibility(isVisible, PLAIN_TOAST)}>
+      <Text style={styles.text}>{text1}</Text>
     </View>
   ),
 };

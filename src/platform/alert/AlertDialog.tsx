@@ -1,20 +1,29 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, withOpacity } from '@/ui/theme';
 
 import { dismissAlert, pressAlertButton, type QueuedAlert } from './alertQueue';
+import { takeFocus } from './dialogFocus';
 import type { AlertButton } from './types';
 
 const buttonColours: Record<NonNullable<AlertButton['style']>, string> = {
-  default: color('primary.700'),
+  default: color('primary.800'),
   cancel: color('gray.600'),
   destructive: color('red.600'),
 };
 
 /** One dialog over everything, on a modal layer. */
 export function alertDialog(alert: QueuedAlert) {
+  // The dialog is named by its title, or by its message when it has none; on web the modal
+  // layer itself is the dialog element that carries the name.
+  const named = {
+    'aria-labelledby': alert.title ? titleId(alert) : messageId(alert),
+    'aria-describedby': alert.title ? messageId(alert) : undefined,
+  };
   return (
     <Modal
+      {...named}
       transparent
       visible
       animationType="fade"
@@ -27,7 +36,14 @@ export function alertDialog(alert: QueuedAlert) {
   );
 }
 
+const titleId = (alert: QueuedAlert) => `alert-${alert.id}-title`;
+const messageId = (alert: QueuedAlert) => `alert-${alert.id}-message`;
+
 function AlertLayer({ alert }: { alert: QueuedAlert }) {
+  const card = useRef<View>(null);
+  // The keyboard's focus comes into the dialog as it opens (a browser leaves it on the control
+  // that opened it) and goes back there when it closes.
+  useEffect(() => takeFocus(card.current), []);
   return (
     <View style={styles.layer}>
       {alert.cancelable ? (
@@ -41,9 +57,21 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
         // Takes every touch, so nothing beneath reacts while the dialog waits for a button.
         <View style={styles.backdrop} />
       )}
-      <View style={styles.card} accessibilityRole="alert">
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        <Text style={styles.message}>{alert.message}</Text>
+      <View
+        ref={card}
+        style={styles.card}
+        accessibilityRole="alert"
+        // Focusable from code only: no extra stop for the Tab key.
+        focusable={false}
+      >
+        {alert.title ? (
+          <Text nativeID={titleId(alert)} accessibilityRole="header" style={styles.title}>
+            {alert.title}
+          </Text>
+        ) : null}
+        <Text nativeID={messageId(alert)} style={styles.message}>
+          {alert.message}
+        </Text>
         {alert.warnings.map((warning, index) => (
           <Text key={index} style={styles.warning}>
             {warning}
@@ -108,8 +136,16 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 16,
-    gap: 4,
+    gap: 8,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

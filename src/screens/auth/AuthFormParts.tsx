@@ -107,8 +107,9 @@ export function EyeButton({ shown, onPress }: { shown: boolean; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-      hitSlop={12}
       onPress={onPress}
+      // The eye is small; its target is a thumb's size, in a browser too.
+      style={styles.eye}
     >
       <FormIcon name={shown ? 'eye' : 'eye-off'} />
     </Pressable>
@@ -159,8 +160,22 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   field: { marginTop: 14 },
-  message: { color: color('red.500'), fontSize: 13, marginTop: 4, marginLeft: 16 },
-  switchLine: { marginTop: 24, alignSelf: 'center', paddingVertical: 8 },
+  // A red that reads on the form's pale ground (4.6:1 or more).
+  message: { color: color('red.700'), fontSize: 13, marginTop: 4, marginLeft: 16 },
+  switchLine: {
+    marginTop: 24,
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
+  eye: {
+    minWidth: 48,
+    minHeight: 48,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   switchText: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
   accent: { color: color('primary.600'), fontWeight: '600' },
 });

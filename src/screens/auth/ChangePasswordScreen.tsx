@@ -61,7 +61,11 @@ export function ChangePasswordScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <BackHeader title="Profile" onBackPress={() => navigation.goBack()} />
+        <BackHeader
+          title="Profile"
+          titleIsHeading={false}
+          onBackPress={() => navigation.goBack()}
+        />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text accessibilityRole="header" style={styles.heading}>
             Change Password
@@ -75,6 +79,9 @@ export function ChangePasswordScreen() {
                 secureTextEntry
                 value={values[field]}
                 onChangeText={(text) => setValue(field, text)}
+                {...(field === FIELDS[FIELDS.length - 1][0]
+                  ? { returnKeyType: 'go' as const, onSubmitEditing: onSubmit }
+                  : {})}
                 containerStyle={styles.field}
               />
               <FieldMessage message={errors[field]} />

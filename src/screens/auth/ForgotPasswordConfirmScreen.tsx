@@ -66,6 +66,8 @@ export function ForgotPasswordConfirmScreen() {
         value={confirmation}
         onChangeText={setConfirmation}
         busy={busy}
+        returnKeyType="go"
+        onSubmitEditing={onReset}
       />
       <ResetButton label="Reset Password" onPress={onReset} busy={busy} />
     </ResetFrame>

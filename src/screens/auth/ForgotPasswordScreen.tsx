@@ -53,7 +53,14 @@ export function ForgotPasswordScreen() {
       busy={busy}
     >
       <Text style={resetStyles.label}>Your Username:</Text>
-      <ResetInput placeholder="Username" value={username} onChangeText={setUsername} busy={busy} />
+      <ResetInput
+        placeholder="Username"
+        value={username}
+        onChangeText={setUsername}
+        busy={busy}
+        returnKeyType="go"
+        onSubmitEditing={onReset}
+      />
       <ResetButton label="Reset Password" onPress={onReset} busy={busy} />
     </ResetFrame>
   );

@@ -65,6 +65,19 @@ describe('"Login"', () => {
     expect(toast.success).toHaveBeenCalledWith('Login successful');
   });
 
+  it('Enter in the password field signs in, once however often it is pressed', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const { calls } = stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { store } = await show();
+    typeInto('Username', 'ada');
+    typeInto('Password', 'secret');
+    fireEvent(field('Password'), 'submitEditing');
+    fireEvent(field('Password'), 'submitEditing');
+    expect(calls).toHaveLength(1);
+    await act(async () => answer(new Response(JSON.stringify(signedIn), { status: 200 })));
+    expect(store.getState().auth.token).toBe('tok-1');
+  });
+
   it('unmasks the password with the eye and masks it again', async () => {
     await show();
     expect(field('Password').props.secureTextEntry).toBe(true);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedOutParamList } from '@/screens/routes';
@@ -68,11 +68,21 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
   }, [onValuesChange, values]);
 
   const onLogin = () => submit((valid) => dispatch(signIn(toSignInBody(valid))));
+  // Enter in the last field signs in as the button does, and like it not while one is on its way.
+  const onEnter = () => {
+    if (!isLoading) onLogin();
+  };
 
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <View style={styles.content}>
+        {/* Centred when it fits; scrolled, never cut, when large text or a zoomed browser
+            makes it taller than the screen. */}
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text accessibilityRole="header" style={formStyles.title}>
             Login
           </Text>
@@ -91,6 +101,8 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
             secureTextEntry={!showPassword}
             onChangeText={(text) => setValue('password', text)}
             onBlur={onBlur}
+            returnKeyType="go"
+            onSubmitEditing={onEnter}
             rightElement={
               <EyeButton shown={showPassword} onPress={() => setShowPassword((shown) => !shown)} />
             }
@@ -115,7 +127,7 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
             action="Register."
             onPress={() => onOpen('Register')}
           />
-        </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -123,7 +135,7 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  forgot: { alignSelf: 'flex-end', marginTop: 4, minHeight: 48, justifyContent: 'center' },
   forgotText: { color: color('primary.600'), fontSize: 14, fontWeight: '500' },
 });

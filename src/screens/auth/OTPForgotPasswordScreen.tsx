@@ -50,6 +50,8 @@ export function OTPForgotPasswordScreen() {
         value={otp}
         onChangeText={setOtp}
         busy={busy}
+        returnKeyType="go"
+        onSubmitEditing={onContinue}
         style={styles.code}
       />
       <ResetButton label="Continue" onPress={onContinue} busy={busy} />

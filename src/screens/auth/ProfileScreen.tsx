@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   avatarImage: { position: 'absolute', top: 0, left: 0, width: AVATAR, height: AVATAR },
   hidden: { opacity: 0 },
   name: { fontSize: 26, fontWeight: '800', color: color('gray.900'), marginTop: 16 },
-  caption: { fontSize: 14, color: color('gray.500'), marginTop: 8 },
+  caption: { fontSize: 14, color: color('gray.600'), marginTop: 8 },
   username: { fontSize: 17, fontWeight: '700', color: color('gray.900'), marginTop: 2 },
   card: { backgroundColor: '#ffffff', borderRadius: 16, paddingHorizontal: 16 },
   row: {

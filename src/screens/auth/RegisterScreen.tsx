@@ -8,7 +8,7 @@ import type { SignedOutParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { useForm } from '@/lib/formRules';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { signUp } from '@/state/thunks';
 
 import { EyeButton, FormRow, formStyles, SwitchFormLine } from './AuthFormParts';
@@ -51,6 +51,12 @@ function RegisterForm() {
     () => submit((valid) => dispatch(signUp(toSignUpBody(valid)))),
     [submit, dispatch],
   );
+  // Enter in the last field registers as the button does, and like it not while one is on its
+  // way; read from the store at the press, so the form does not redraw with the busy state.
+  const store = useAppStore();
+  const onEnter = useCallback(() => {
+    if (!store.getState().auth.isLoading) onRegister();
+  }, [store, onRegister]);
 
   return (
     <>
@@ -96,6 +102,8 @@ function RegisterForm() {
         message={errors.password}
         onChangeValue={setValue}
         rightElement={eye}
+        returnKeyType="go"
+        onSubmitEditing={onEnter}
       />
       <RegisterActions onRegister={onRegister} />
     </>

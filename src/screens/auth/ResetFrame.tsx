@@ -131,6 +131,7 @@ export function ResetButton({
 export const resetStyles = StyleSheet.create({
   label: { color: Palette.textBlack, fontSize: 15, marginBottom: 8 },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: Palette.textLight,
     borderRadius: 12,
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 56,
   },
-  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { fontSize: 18, fontWeight: '600', color: Palette.textBlack },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   heading: {

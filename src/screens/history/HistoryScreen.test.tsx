@@ -154,7 +154,7 @@ describe('History tab', () => {
       ]),
     );
     expect(rows()).toEqual(['', 'Twin, ₦12.50', '77', expect.any(String)]);
-    expect(rows()[3]).toMatch(/^Ikeja Electric Prepaid, 45012345678, ₦2000, /);
+    expect(rows()[3]).toMatch(/^Ikeja Electric Prepaid, 45012345678, .*, ₦2000$/);
   });
 
   it('a row shows the whole number and the time, a failure in red with its word, money added with "+"', async () => {
@@ -182,9 +182,9 @@ describe('History tab', () => {
       ]),
     );
     expect(rows()).toEqual([
-      'MTN SME 1GB - 30 Days, 08031234567, ₦270, 09:41',
-      'Glo Data 2.9GB - 30 Days, 08051234567, ₦1000, 22 Dec, 18:05, Failed',
-      'Wallet Funding, Bank transfer to Wema Bank, +₦20000, 1 Dec 2025, 08:00',
+      'MTN SME 1GB - 30 Days, 08031234567, 09:41, ₦270',
+      'Glo Data 2.9GB - 30 Days, 08051234567, 22 Dec, 18:05, ₦1000, Failed',
+      'Wallet Funding, Bank transfer to Wema Bank, 1 Dec 2025, 08:00, +₦20000',
     ]);
     const [sold, failed] = screen.getAllByTestId('transaction-row');
     // Only the name may be cut.

@@ -34,6 +34,7 @@ import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
 import { TransactionRow } from '@/components/TransactionRow';
+import { ListLoading } from '@/components/ListLoading';
 import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
@@ -146,8 +147,8 @@ export function HistoryScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Start searching"
-              hitSlop={8}
               onPress={() => searchInput.current?.focus()}
+              style={styles.searchGlyph}
             >
               <Feather name="search" size={18} color={color('gray.500')} />
             </Pressable>
@@ -188,17 +189,7 @@ export function HistoryScreen() {
           { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom },
         ]}
         refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={
-          history.loading ? (
-            <View style={styles.firstLoad}>
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={color('primary.600')}
-              />
-            </View>
-          ) : null
-        }
+        ListEmptyComponent={history.loading ? <ListLoading /> : null}
         ListHeaderComponent={
           <HistoryListHeader>
             {dayRecords && dayRecords.length > 0 ? (
@@ -286,6 +277,15 @@ function TypeChips({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.100') },
   searchBox: { paddingHorizontal: 16, paddingBottom: 4 },
+  // A thumb's target around the small glyph, reaching into the field's rounded end.
+  searchGlyph: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: -14,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
   header: { paddingTop: 4 },
@@ -293,7 +293,10 @@ const styles = StyleSheet.create({
   rowGap: { marginTop: ROW_GAP },
   chips: { paddingVertical: 6, gap: 8 },
   chip: {
-    minHeight: 36,
+    // A thumb's target.
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
     paddingHorizontal: 14,
     borderRadius: 999,
     justifyContent: 'center',
@@ -301,7 +304,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color('gray.300'),
   },
-  chipSelected: { backgroundColor: color('primary.700'), borderColor: color('primary.700') },
+  // Dark enough for its white label to read.
+  chipSelected: { backgroundColor: color('primary.800'), borderColor: color('primary.800') },
   chipPressed: { backgroundColor: color('gray.200') },
   chipText: { fontSize: 14, fontWeight: '500', color: color('gray.800') },
   chipTextSelected: { color: '#ffffff' },
@@ -316,6 +320,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   refreshPressed: { backgroundColor: color('gray.200') },
-  firstLoad: { paddingVertical: 32, alignItems: 'center' },
   noMatch: { paddingVertical: 16, textAlign: 'center', fontSize: 14, color: color('gray.600') },
 });

@@ -18,7 +18,9 @@ export function ServiceScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.heading}>
         <Text style={styles.headingLight}>List</Text>
-        <Text style={styles.headingMedium}>Services</Text>
+        <Text style={styles.headingMedium} accessibilityRole="header">
+          Services
+        </Text>
         <Text style={styles.prompt}>Please Select one</Text>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>

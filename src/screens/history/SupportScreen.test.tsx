@@ -45,6 +45,11 @@ async function show(...answers: Planned[]) {
 }
 
 const row = (title: string) => screen.getByRole('link', { name: title });
+// The link lies over its row, which holds what the row shows.
+const rowContent = (title: string) =>
+  screen
+    .getAllByTestId('contact-row')
+    .find((content) => within(content).queryByRole('link', { name: title }))!;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -75,9 +80,15 @@ describe('Support tab', () => {
 
   it('shows "AV" for a contact without an image', async () => {
     await show({ status: 200, body: { data: contacts } });
-    expect(within(row('WhatsApp')).queryByText('AV')).toBeNull();
-    expect(within(row('Report a transaction')).getByText('AV')).toBeOnTheScreen();
-    expect(within(row('Call us')).getByText('AV')).toBeOnTheScreen();
+    expect(
+      within(rowContent('WhatsApp')).queryByText('AV', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(
+      within(rowContent('Report a transaction')).getByText('AV', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      within(rowContent('Call us')).getByText('AV', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('opens a contact through the system, and an empty link does nothing', async () => {

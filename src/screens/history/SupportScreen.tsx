@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
+import { HiddenHeading } from '@/components/HiddenHeading';
+import { ListLoading } from '@/components/ListLoading';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
@@ -20,22 +22,13 @@ export function SupportScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <HiddenHeading title="Support" />
       <FlatList
         data={contacts}
         keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
         renderItem={({ item }) => <ContactRow contact={item} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          isLoading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="large"
-                color={color('primary.600')}
-              />
-            </View>
-          ) : null
-        }
+        ListEmptyComponent={isLoading ? <ListLoading /> : null}
       />
     </SafeAreaView>
   );
@@ -47,28 +40,35 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
   const title = fieldText(contact.title);
   const link = fieldText(contact.link);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={() => {
-        if (link !== '') openLink(link);
-      }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <View style={styles.row} testID="contact-row">
       <RemoteAvatar
         imageUrl={fieldText(contact.imageUrl)}
         size={24}
-        fallback={<Text style={styles.avatarText}>AV</Text>}
+        // The letters stand in for a picture: nothing to read out.
+        fallback={
+          <Text style={styles.avatarText} aria-hidden importantForAccessibility="no">
+            AV
+          </Text>
+        }
         testID="contact-avatar-image"
       />
       <Text style={styles.title}>{title}</Text>
       <Feather name="chevron-right" size={18} color={color('gray.500')} />
-    </Pressable>
+      {/* The whole row is the link, laid over it, so that the avatar's letters stay out of
+          the link's name: it is the title, as the row reads. */}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        onPress={() => {
+          if (link !== '') openLink(link);
+        }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 32, alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   list: { paddingTop: 8, paddingBottom: TAB_BAR_CLEARANCE },
   row: {
@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray.300'),
   },
-  pressed: { opacity: 0.5 },
+  // The row seen through half-white: as faded as a row at half opacity on the white list.
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   avatarText: { fontSize: 9, fontWeight: '600', color: color('gray.700') },
   title: { flex: 1, marginLeft: 14, fontSize: 15, fontWeight: '500', color: color('gray.900') },
 });

@@ -67,7 +67,8 @@ const HANG: Planned = () => new Promise<Response>(() => undefined);
 const ok = (data: unknown) => ({ status: 200, body: { message: 'Bank accounts', data } });
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  // Each option's name goes on with the line under its title.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}(, |$)`) }));
   await act(async () => {});
 }
 

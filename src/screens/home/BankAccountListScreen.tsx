@@ -20,9 +20,7 @@ export function BankAccountListScreen({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen}>
       <BackHeader title="Bank Transfer" onBackPress={() => navigation.goBack()} />
       <View style={styles.intro}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Automated Bank Funding
-        </Text>
+        <Text style={styles.heading}>Automated Bank Funding</Text>
         <Text style={styles.line}>
           Pay into the account below your wallet will be funded automatically
         </Text>

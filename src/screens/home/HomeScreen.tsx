@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationRecord } from '@/api/records';
 import type { MainTabParamList, SignedInParamList } from '@/screens/routes';
+import { WideTarget } from '@/components/WideTarget';
 import { color } from '@/ui/theme';
 import { ServiceTile } from '@/components/ServiceTile';
 import { getWindowWidth } from '@/platform/window';
@@ -105,7 +106,9 @@ export function HomeScreen() {
     >
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.headerTop}>
-          <Text style={styles.caption}>Wallet Balance</Text>
+          <Text style={styles.caption} accessibilityRole="header">
+            Wallet Balance
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Profile"
@@ -116,17 +119,17 @@ export function HomeScreen() {
           </Pressable>
         </View>
         <Text style={styles.balance}>{balanceLine(availableBalance)}</Text>
-        <Pressable
+        <WideTarget
           accessibilityRole="button"
           accessibilityLabel="Add Money"
-          // The chip is 29 high: the slop makes it a thumb's target without growing the card.
-          hitSlop={10}
+          // The chip stays small on the card; its target reaches past it to a thumb's size.
+          reach={CHIP_REACH}
           onPress={() => navigation.navigate('AddMoney')}
-          style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+          style={(pressed) => [styles.chip, pressed && styles.chipPressed]}
         >
           <Feather name="plus" size={14} color="#ffffff" />
           <Text style={styles.chipText}>Add Money</Text>
-        </Pressable>
+        </WideTarget>
       </View>
 
       {TILES.map((row, index) => (
@@ -159,6 +162,9 @@ function NoticesCarousel({ notices }: { notices: NotificationRecord[] }) {
       <FlatList
         data={notices}
         horizontal
+        // A list that scrolls sideways must be reachable by the keyboard to be scrolled.
+        focusable
+        accessibilityLabel="Notices"
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(notice, index) => fieldText(notice.id) || `notice-${index}`}
@@ -177,6 +183,8 @@ function NoticesCarousel({ notices }: { notices: NotificationRecord[] }) {
   );
 }
 
+const CHIP_REACH = { vertical: 10 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
   content: { paddingBottom: TAB_BAR_CLEARANCE },
@@ -190,9 +198,9 @@ const styles = StyleSheet.create({
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { color: '#ffffff', fontSize: 15, fontWeight: '500' },
   profileButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
@@ -213,6 +221,9 @@ const styles = StyleSheet.create({
   chipText: { color: '#ffffff', fontSize: 13, fontWeight: '500', marginLeft: 6 },
   tileRow: {
     flexDirection: 'row',
+    // Three to a row; in a narrow window (a zoomed browser) they wrap rather than run off.
+    flexWrap: 'wrap',
+    rowGap: 16,
     justifyContent: 'space-between',
     paddingHorizontal: SIDE,
     marginTop: 24,

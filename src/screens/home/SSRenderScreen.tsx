@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/api/config';
+import { BackHeader } from '@/components/BackHeader';
 import { LoadingView } from '@/components/LoadingView';
 import { originOf } from '@/lib/origin';
+import { hasSystemBack } from '@/platform/systemBack';
 import { WebPage, type WebPageHandle } from '@/platform/webView';
 import type { SignedInParamList } from '@/screens/routes';
 import { markHistoryStale } from '@/state/history';
@@ -81,9 +83,16 @@ export function SSRenderScreen({ navigation, route }: Props) {
 
   const onLoadEnd = useCallback(() => setFirstLoadDone(true), []);
 
+  // Without a back key the page and its notice would be a dead end; this back goes the way
+  // the back key would, a step back in the page first.
+  const back = hasSystemBack ? null : (
+    <BackHeader title="Card / Bank Account" onBackPress={() => navigation.goBack()} />
+  );
+
   if (loadFailed) {
     return (
       <SafeAreaView style={styles.screen}>
+        {back}
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{SERVICE_NOT_AVAILABLE}</Text>
         </View>
@@ -93,6 +102,7 @@ export function SSRenderScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
+      {back}
       <View style={styles.fill}>
         <WebPage
           ref={page}

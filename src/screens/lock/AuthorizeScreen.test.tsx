@@ -162,9 +162,10 @@ describe('"Forgot PIN?"', () => {
 });
 
 describe('the passcode setup', () => {
+  // The digits show on the screen; a screen reader hears only how many are in.
   const typed = () =>
-    within(screen.getByLabelText('Pass code typed'))
-      .queryAllByText(/^\d$/)
+    within(screen.getByLabelText(/^\d of 4 digits$/))
+      .queryAllByText(/^\d$/, { includeHiddenElements: true })
       .map((node) => node.props.children)
       .join('');
 
@@ -197,7 +198,9 @@ describe('the passcode setup', () => {
   it('keeps the digits when the dialog is closed; backspace and a new digit ask again', () => {
     show(signedInStore());
     type('123');
+    expect(screen.getByLabelText('3 of 4 digits')).toBeTruthy();
     press('Delete');
+    expect(screen.getByLabelText('2 of 4 digits')).toBeTruthy();
     type('45');
     expect(screen.getByText('Are you sure you want to add 1245 as your pass code')).toBeTruthy();
     press('Close dialog');

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
@@ -13,6 +12,7 @@ import { USER_LOGOUT } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { Keypad } from './Keypad';
+import { LockFrame } from './LockFrame';
 import { PasscodeSetup } from './PasscodeSetup';
 import {
   dotStates,
@@ -90,7 +90,7 @@ function PasscodeLock() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <LockFrame>
       <View style={styles.head}>
         <Ionicons name="lock-open-outline" size={48} color="#ffffff" />
         <Text accessibilityRole="header" style={styles.title}>
@@ -101,7 +101,8 @@ function PasscodeLock() {
             <PinDot key={index} index={index} filled={filled} />
           ))}
         </View>
-        <View style={styles.messageRow}>
+        {/* Told as it shows, to a screen reader too. */}
+        <View style={styles.messageRow} accessibilityLiveRegion="polite">
           {wrong ? <Text style={styles.message}>{WRONG_PASSCODE_TEXT}</Text> : null}
         </View>
       </View>
@@ -131,24 +132,18 @@ function PasscodeLock() {
       >
         <Text style={styles.forgot}>Forgot PIN?</Text>
       </Pressable>
-    </SafeAreaView>
+    </LockFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color('primary.800'),
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
   head: { alignItems: 'center' },
   title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginTop: 16 },
   dots: { flexDirection: 'row', marginTop: 28 },
-  messageRow: { height: 28, justifyContent: 'center', marginTop: 8 },
-  // The light red keeps the warning readable on the dark green (red.400 is under 2:1 there).
-  message: { color: color('red.200'), fontSize: 15, fontWeight: '600' },
+  messageRow: { minHeight: 28, justifyContent: 'center', marginTop: 8 },
+  // The palest red: readable on the dark green (4.9:1; red.400 is under 2:1 there).
+  message: { color: color('red.50'), fontSize: 15, fontWeight: '600', textAlign: 'center' },
   // A line of text is too thin a target for a thumb at the foot of the screen.
-  forgotButton: { paddingVertical: 10, paddingHorizontal: 16 },
+  forgotButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   forgot: { color: color('secondary.300'), fontSize: 16, fontWeight: '600' },
 });

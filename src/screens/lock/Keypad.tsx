@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PinKey } from './PinKey';
+import { KEY_SIZE, KeySize, PinKey } from './PinKey';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -18,30 +18,46 @@ type Props = {
 
 /** The 3 × 4 keypad shared by the lock and the passcode setup. */
 export function Keypad({ onDigit, leftKey, backspaceKey }: Props) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.pad}>
-      {ROWS.map((row) => (
-        <View key={row.join('')} style={styles.row}>
-          {row.map((digit) => (
-            <PinKey
-              key={digit}
-              digit={digit}
-              accessibilityLabel={digit}
-              onPress={() => onDigit(digit)}
-            />
-          ))}
+    <KeySize.Provider value={keySize(width)}>
+      <View style={[styles.pad, { paddingHorizontal: padding(width) }]}>
+        {ROWS.map((row) => (
+          <View key={row.join('')} style={styles.row}>
+            {row.map((digit) => (
+              <PinKey
+                key={digit}
+                digit={digit}
+                accessibilityLabel={digit}
+                onPress={() => onDigit(digit)}
+              />
+            ))}
+          </View>
+        ))}
+        <View style={styles.row}>
+          {leftKey}
+          <PinKey digit="0" accessibilityLabel="0" onPress={() => onDigit('0')} />
+          {backspaceKey}
         </View>
-      ))}
-      <View style={styles.row}>
-        {leftKey}
-        <PinKey digit="0" accessibilityLabel="0" onPress={() => onDigit('0')} />
-        {backspaceKey}
       </View>
-    </View>
+    </KeySize.Provider>
   );
 }
 
+const GAP = 8;
+const MIN_KEY = 48;
+const padding = (width: number) => (width >= 320 ? 32 : 10);
+
+/**
+ * Three keys and their gaps fit the width: a narrow window (a browser zoomed to 200 % on a
+ * small phone is 180 wide) gets smaller keys, never smaller than a thumb's target.
+ */
+export function keySize(width: number): number {
+  const room = (width - 2 * padding(width) - 2 * GAP) / 3;
+  return Math.max(MIN_KEY, Math.min(KEY_SIZE, Math.floor(room)));
+}
+
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'stretch', paddingHorizontal: 32 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
+  pad: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: GAP, marginVertical: 8 },
 });

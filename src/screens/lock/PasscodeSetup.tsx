@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { color } from '@/ui/theme';
+import { HiddenText } from '@/components/HiddenHeading';
 import { showAlert } from '@/platform/alert';
 import { ADD_PIN } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 
 import { Keypad } from './Keypad';
-import { PASSCODE_LENGTH, withDigit, withoutLastDigit } from './passcodeEntry';
+import { LockFrame } from './LockFrame';
+import { PASSCODE_LENGTH, passcodeProgress, withDigit, withoutLastDigit } from './passcodeEntry';
 import { PinKey } from './PinKey';
 
 /** Chooses the four-digit passcode; "Authorize" shows it while none is set. */
@@ -62,20 +62,29 @@ export function PasscodeSetup() {
     );
   };
 
+  const progress = passcodeProgress(entry);
   return (
-    <SafeAreaView style={styles.screen}>
+    <LockFrame>
       <View style={styles.head}>
         <Ionicons name="lock-open-outline" size={48} color="#ffffff" />
         <Text accessibilityRole="header" style={styles.title}>
           Setup a pass code
         </Text>
         <Text style={styles.subtitle}>Please type pass code you want to add</Text>
-        <View style={styles.entry} accessible accessibilityLabel="Pass code typed">
+        {/* A screen reader hears how far the entry has got, as the digits go in, but not the
+            digits themselves. */}
+        <View
+          style={styles.entry}
+          accessible
+          accessibilityLabel={progress}
+          accessibilityLiveRegion="polite"
+        >
           {entry.split('').map((digit, index) => (
-            <Text key={index} style={styles.entryDigit}>
+            <Text key={index} style={styles.entryDigit} aria-hidden>
               {digit}
             </Text>
           ))}
+          <HiddenText text={progress} />
         </View>
       </View>
       <Keypad
@@ -89,20 +98,14 @@ export function PasscodeSetup() {
           />
         }
       />
-    </SafeAreaView>
+    </LockFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color('primary.800'),
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
   head: { alignItems: 'center' },
   title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', marginTop: 16 },
   subtitle: { color: '#ffffff', fontSize: 15, marginTop: 8 },
-  entry: { flexDirection: 'row', height: 56, marginTop: 24, alignItems: 'center' },
+  entry: { flexDirection: 'row', minHeight: 56, marginTop: 24, alignItems: 'center' },
   entryDigit: { color: '#ffffff', fontSize: 40, fontWeight: '600', marginHorizontal: 8 },
 });

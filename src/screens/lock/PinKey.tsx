@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { withOpacity } from '@/ui/theme';
 
 const WHITE = '#ffffff';
+
+export const KEY_SIZE = 72;
+
+/** The keys' diameter, which the keypad fits to the width it has. */
+export const KeySize = createContext(KEY_SIZE);
 
 type Props = {
   /** The digit on the key; a key without one shows `icon` or nothing. */
@@ -17,6 +22,7 @@ type Props = {
 /** A round key of the passcode keypad. */
 export function PinKey({ digit, icon, onPress, accessibilityLabel }: Props) {
   const hasDigit = digit !== undefined;
+  const size = useContext(KeySize);
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,6 +31,7 @@ export function PinKey({ digit, icon, onPress, accessibilityLabel }: Props) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
+        { width: size, height: size, borderRadius: size / 2 },
         {
           backgroundColor: hasDigit
             ? withOpacity(WHITE, pressed ? 0.5 : 0.2)
@@ -34,16 +41,20 @@ export function PinKey({ digit, icon, onPress, accessibilityLabel }: Props) {
         },
       ]}
     >
-      {hasDigit ? <Text style={styles.digit}>{digit}</Text> : icon}
+      {hasDigit ? (
+        // A round key cannot grow with the text: its digit grows half as much again at most.
+        <Text style={styles.digit} maxFontSizeMultiplier={1.5}>
+          {digit}
+        </Text>
+      ) : (
+        icon
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   key: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
   },

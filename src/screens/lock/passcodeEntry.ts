@@ -44,3 +44,8 @@ export function lockReducer(state: LockState, action: LockAction): LockState {
 export function dotStates(entry: string): boolean[] {
   return Array.from({ length: PASSCODE_LENGTH }, (_, i) => entry.length > i);
 }
+
+/** How far an entry has got, in words for a screen reader: "2 of 4 digits". */
+export function passcodeProgress(entry: string): string {
+  return `${entry.length} of ${PASSCODE_LENGTH} digits`;
+}

@@ -21,7 +21,7 @@ export function CheckoutHead({ type, imageUrl }: { type: string; imageUrl?: stri
       <BackHeader title="" onBackPress={() => navigation.goBack()} />
       <View style={styles.head}>
         <CategoryAvatar imageUrl={imageUrl} size={96} />
-        <Text style={styles.selected}>{`${type} SELECTED`}</Text>
+        <Text style={styles.selected} accessibilityRole="header">{`${type} SELECTED`}</Text>
       </View>
     </View>
   );

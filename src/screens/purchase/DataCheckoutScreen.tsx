@@ -97,6 +97,7 @@ export function DataCheckoutScreen() {
           value={bypass}
           onValueChange={setBypass}
           accessibilityLabel="Bypass number validation"
+          style={styles.switch}
         />
         <Text style={styles.switchText}>Bypass number validation</Text>
       </View>
@@ -113,5 +114,7 @@ export function DataCheckoutScreen() {
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // A thumb's target around the small switch.
+  switch: { minWidth: 48, minHeight: 48 },
   switchText: { fontSize: 15, color: color('gray.800') },
 });

@@ -44,7 +44,6 @@ export function RecentNumberChips({ service, category, value, onPick }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Recent number ${shown}`}
             accessibilityState={{ selected }}
-            hitSlop={4}
             onPress={() => onPick(number)}
             style={({ pressed }) => [
               styles.chip,
@@ -65,7 +64,8 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   icon: { marginRight: -2 },
   chip: {
-    minHeight: 32,
+    // A thumb's target.
+    minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 16,

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { stubFetch, type Planned } from '../../test/fetchStub';
 import { freshAppStore, renderScreen } from '../../test/renderScreen';
 import { PROBLEMS } from '@/api/client';
-import { SignedOutStart } from '@/app/SignedOutStart';
+import { SignedOutStart } from '@/shell/SignedOutStart';
 import { toast } from '@/ui/toast';
 import { clearAlerts } from '@/platform/alert';
 

@@ -14,16 +14,33 @@ export function tabLabel(options: BottomTabNavigationOptions, routeName: string)
   return options.title ?? routeName;
 }
 
+// Four items of a thumb's width with room between them.
+const ITEMS_WIDTH = 4 * 48 + 3 * 8;
+
+/**
+ * The bar's inset at each side. A window too narrow for the four items inside the inset (a
+ * small phone's browser zoomed to 200 %) drops it, so that no item runs off the screen.
+ */
+export function barInset(width: number): number {
+  const inset = width * INSET_SHARE;
+  return width - 2 * inset >= ITEMS_WIDTH ? inset : 0;
+}
+
 /** The white bar that floats over the bottom of the tab screens. */
 export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   // Read once: a rotation or a resized browser keeps the inset the bar started with.
-  const [inset] = useState(() => getWindowWidth() * INSET_SHARE);
+  const [inset] = useState(() => barInset(getWindowWidth()));
+  const narrow = inset === 0;
 
   return (
     <View
       accessibilityRole="tablist"
       testID="tab-bar"
-      style={[styles.bar, { paddingHorizontal: inset, paddingBottom: 8 + insets.bottom }]}
+      style={[
+        styles.bar,
+        narrow && styles.narrowBar,
+        { paddingHorizontal: inset, paddingBottom: 8 + insets.bottom },
+      ]}
     >
       {state.routes.map((route, index) => {
         const label = tabLabel(descriptors[route.key].options, route.name);
@@ -42,30 +59,36 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
         };
 
         return (
-          <View key={route.key} style={styles.item}>
-            <Pressable
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: isFocused }}
-              // react-native-web reads only the aria form of the selected state.
-              aria-selected={isFocused}
-              onPress={onPress}
-              // A thumb's reach around the glyph, but not down over the label, which
-              // switches nothing.
-              hitSlop={{ top: 8, left: 12, right: 12 }}
-              style={({ pressed }) => [styles.iconArea, pressed && styles.iconAreaPressed]}
-            >
-              <TabIcon route={label} isFocused={isFocused} />
-            </Pressable>
-            <Text
-              style={[
-                styles.label,
-                { color: isFocused ? color('primary.500') : color('gray.500') },
-              ]}
-            >
-              {label}
-            </Text>
-          </View>
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isFocused }}
+            // react-native-web reads only the aria form of the selected state.
+            aria-selected={isFocused}
+            onPress={onPress}
+            // The whole item, glyph and label, is one target for a thumb.
+            style={[styles.item, narrow && styles.narrowItem]}
+          >
+            {({ pressed }) => (
+              <>
+                <View style={[styles.iconArea, pressed && styles.iconAreaPressed]}>
+                  <TabIcon route={label} isFocused={isFocused} />
+                </View>
+                <Text
+                  // Four labels share the bar's width, which cannot grow: they grow half as
+                  // much again and no more, so they never run into each other.
+                  maxFontSizeMultiplier={1.5}
+                  style={[
+                    styles.label,
+                    { color: isFocused ? color('primary.500') : color('gray.500') },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </>
+            )}
+          </Pressable>
         );
       })}
     </View>
@@ -85,7 +108,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.12)',
   },
-  item: { alignItems: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48 },
+  narrowBar: { justifyContent: 'space-around' },
+  narrowItem: { flexShrink: 1, minWidth: 0 },
   iconArea: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
 import { whenIdle } from '@/lib/whenIdle';
 
 import { lazyScreen } from './lazyScreen';
+import { MainLandmark } from './MainLandmark';
 import { laterScreens } from './signedInChunks';
 import type { SignedInParamList } from '@/screens/routes';
 
@@ -58,7 +59,11 @@ export function SignedInStack() {
   return (
     <View style={{ flex: 1 }}>
       <SalesHistoryProvider>
-        <Stack.Navigator initialRouteName="Authorize" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="Authorize"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+        >
           <Stack.Screen name="Authorize" component={AuthorizeScreen} />
           <Stack.Screen name="Dashboard" component={Dashboard} />
           <Stack.Screen name="Data" component={DataScreen} />

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getWindowWidth } from '@/platform/window';
 
-import { AppTabBar, tabLabel } from './AppTabBar';
+import { AppTabBar, barInset, tabLabel } from './AppTabBar';
 import { color } from '@/ui/theme';
 
 jest.mock('@/platform/window', () => ({ getWindowWidth: jest.fn(() => 400) }));
@@ -53,14 +53,17 @@ describe('AppTabBar', () => {
     else expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('takes no press on the label under the icon', async () => {
-    const { props, emit, navigate } = barProps('Home');
+  it('takes a press on the label as on the icon: the whole item is the target', async () => {
+    const { props, navigate } = barProps('Home');
     await renderBar(props);
 
     fireEvent.press(screen.getByText('History'));
 
-    expect(emit).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('History', undefined);
+    expect(screen.getByRole('tab', { name: 'History' })).toHaveStyle({
+      minWidth: 48,
+      minHeight: 48,
+    });
   });
 
   it('keeps 0.13 of the window width free at each side, as read when first drawn', async () => {
@@ -90,5 +93,17 @@ describe('tabLabel', () => {
     [{ title: 'Start', tabBarLabel: 'Main' }, 'Main'],
   ])('with options %p is %p', (options, expected) => {
     expect(tabLabel(options, 'Home')).toBe(expected);
+  });
+});
+
+describe('barInset', () => {
+  // 180 is a 360 phone's browser at 200 %: four items of 48 and their gaps do not fit inside
+  // 0.13 of it, so the bar uses the whole width.
+  it.each([
+    [400, 52],
+    [360, 46.8],
+    [180, 0],
+  ])('on a window %p wide is %p', (width, inset) => {
+    expect(barInset(width)).toBeCloseTo(inset);
   });
 });

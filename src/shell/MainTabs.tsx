@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { loadHistory, markHistoryStale } from '@/state/history';
@@ -32,6 +34,24 @@ export const tabScreens: Record<keyof MainTabParamList, ComponentType> = {
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/**
+ * A tab's screen stays alive behind the shown one; while it is not shown it is out of the
+ * screen reader's reach and out of the keyboard's focus order (the browser would otherwise
+ * tab through the links of a tab drawn beneath).
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={[styles.scene, !focused && styles.hidden]}
+      aria-hidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 export function MainTabs() {
   // Each "Dashboard" reads the history anew at its first need.
   useEffect(() => {
@@ -45,6 +65,7 @@ export function MainTabs() {
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <AppTabBar {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       {(Object.keys(tabScreens) as (keyof MainTabParamList)[]).map((name) => (
         <Tab.Screen key={name} name={name} component={tabScreens[name]} />
@@ -52,3 +73,8 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 
 import { lazyChunk } from './lazyScreen';
+import { MainLandmark } from './MainLandmark';
 import type { LoginHandOver } from './loginHandOver';
 import type { SignedOutParamList } from '@/screens/routes';
 
@@ -25,7 +26,11 @@ const Stack = createNativeStackNavigator<SignedOutParamList>();
  */
 export function SignedOutForms({ handOver }: { handOver: LoginHandOver }) {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+    >
       <Stack.Screen name="Login">{() => <LoginScreen start={handOver} />}</Stack.Screen>
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="OTPForgotPassword" component={OTPForgotPasswordScreen} />

@@ -7,8 +7,10 @@ import { whenIdle } from '@/lib/whenIdle';
 import { toast } from '@/ui/toast';
 
 import { LOAD_FAILED_TEXT } from './lazyScreen';
+import { initialSignedOutLink } from './linking';
 import { loadNavigators } from './loadNavigators';
 import { LoginHandOver } from './loginHandOver';
+import { MainLandmark } from './MainLandmark';
 import type { SignedOutForms } from './SignedOutForms';
 
 type Forms = typeof SignedOutForms;
@@ -54,6 +56,16 @@ export function SignedOutStart() {
     [handOver],
   );
 
+  // A reload of the address of "Register" or "ForgotPassword" opens that form again.
+  useEffect(() => {
+    const link = initialSignedOutLink();
+    if (link) open(link);
+  }, [open]);
+
   if (forms) return <forms.Forms handOver={handOver} />;
-  return <LoginForm onOpen={open} initialValues={handOver.values} onValuesChange={keepValues} />;
+  return (
+    <MainLandmark>
+      <LoginForm onOpen={open} initialValues={handOver.values} onValuesChange={keepValues} />
+    </MainLandmark>
+  );
 }

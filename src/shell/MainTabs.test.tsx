@@ -28,7 +28,7 @@ async function renderTabs() {
 const shownScreen = (name: string) => screen.queryByRole('header', { name });
 
 describe('MainTabs', () => {
-  it('opens on Home and switches tabs from the icons only', async () => {
+  it('opens on Home and switches tabs; a tab not shown is out of reach', async () => {
     await renderTabs();
     expect(shownScreen('Home')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -38,12 +38,11 @@ describe('MainTabs', () => {
       'Support',
     ]);
 
-    fireEvent.press(screen.getByText('Service'));
-    expect(shownScreen('Service')).toBeNull();
-
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Service' })));
     expect(screen.getByRole('tab', { name: 'Service' })).toBeSelected();
     expect(shownScreen('Service')).toBeTruthy();
+    // Home stays alive beneath, out of reach.
+    expect(shownScreen('Home')).toBeNull();
   });
 
   it("reads the other tabs' code once Home has drawn and the phone is idle: no blank page", async () => {

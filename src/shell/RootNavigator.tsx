@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { store } from '@/state/store';
 
 import { lazyScreen } from './lazyScreen';
+import { linking } from './linking';
 import { loadNavigators } from './loadNavigators';
 import { restoreSession, type RestoreOutcome } from './restoreSession';
 import { SignedOutStart } from './SignedOutStart';
@@ -73,6 +74,8 @@ export function RootNavigator() {
   if (isRestoringUser) return <SplashView />;
 
   return (
-    <NavigationContainer>{token ? <SignedInStack /> : <SignedOutStart />}</NavigationContainer>
+    <NavigationContainer linking={linking}>
+      {token ? <SignedInStack /> : <SignedOutStart />}
+    </NavigationContainer>
   );
 }

@@ -1,0 +1,448 @@
+// Accessibility at 360 px: axe-core on the app's screens, one heading and a main landmark per
+// screen, toasts in live regions, the keyboard (Tab, Enter, dialog focus) and the browser's
+// back button.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axeViolations, type AxeViolation } from './axe';
+import {
+  DEMO,
+  button,
+  dialog,
+  field,
+  plantSession,
+  sessionRecord,
+  signIn,
+  text,
+  unlock,
+  waitForScreen,
+  waitForText,
+  waitForToast,
+  waitUntil,
+  withApp,
+  type Journey,
+} from './harness';
+
+const PIN = '1357';
+const NARROW = { width: 360, height: 740 };
+
+// Text whose colours the app's design fixes on purpose (white on the primary green, the green
+// links and labels, the lock's "Forgot PIN?"), by screen and by the node's own text. Any
+// other contrast failure, or one of these on another screen, fails the scan.
+const FIXED_COLOURS: Record<string, string[]> = {
+  Login: ['Forgot Password?', 'Login', 'Register.'],
+  Register: ['Register', 'Login.'],
+  ForgotPassword: ['Forgot Password?', 'Reset Password'],
+  OTPForgotPassword: ['Forgot Password OTP', 'Continue'],
+  ForgotPasswordConfirm: ['Change Password', 'Reset Password'],
+  Lock: ['Forgot PIN?'],
+  Home: ['Wallet Balance', '₦50000', 'Add Money', 'Home'],
+  DataCheckout: ['Buy Now', 'Home'],
+  'Confirm!': ['Buy Now'],
+  History: ['History'],
+  Receipt: ['Share Receipt'],
+  AddMoney: [],
+  BankAccountList: ['50', '25'],
+  Profile: ['Log out'],
+  ElectricityCheckout: ['Chinedu Eze', 'Buy'],
+  TransactionComplete: ['Go back home'],
+  ChangePassword: ['Change Password'],
+  Support: ['Support'],
+  Service: ['Service'],
+};
+
+function textOf(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The serious and critical findings on the page, less the fixed colours of `screen`. */
+function unexpected(screen: string, violations: AxeViolation[]): string[] {
+  const allowed = new Set(FIXED_COLOURS[screen] ?? []);
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && allowed.has(textOf(node.html))) continue;
+      found.push(`${violation.id}: ${node.html.slice(0, 140)}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * The visible top-level headings (a screen's title; its sections are a level below), main
+ * landmarks and the controls smaller than a thumb.
+ */
+async function structure(
+  page: Page,
+): Promise<{ headings: string[]; mains: number; small: string[] }> {
+  return page.evaluate(() => {
+    // No named helpers in here: the page has no bundler's helpers for their names.
+    // An open dialog is all there is to read; the screen beneath it waits.
+    const root = document.querySelector('[role="dialog"][aria-modal="true"]') ?? document;
+    const headings = [...root.querySelectorAll('h1, [role="heading"]:not([aria-level])')]
+      .filter((node) => node.getClientRects().length > 0)
+      .map((node) => (node.textContent ?? '').trim());
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(
+      (node) => node.getClientRects().length > 0,
+    ).length;
+    const small = [
+      ...root.querySelectorAll('button, a, input, [role="button"], [role="link"], [role="tab"]'),
+    ]
+      .filter((node) => node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]'))
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width < 47.5 || box.height < 47.5;
+      })
+      .map((node) => {
+        const box = node.getBoundingClientRect();
+        const name = node.getAttribute('aria-label') ?? node.getAttribute('placeholder') ?? '';
+        return `${name} ${Math.round(box.width)}x${Math.round(box.height)}`;
+      });
+    return { headings: [...new Set(headings)], mains, small };
+  });
+}
+
+/** Scans the screen as it stands; collects what is wrong instead of stopping at the first. */
+async function scan(page: Page, screen: string, problems: string[], heading?: string | null) {
+  const violations = await axeViolations(page);
+  // axe reads a control's visible text as what is on screen, so a row cut by the edge of its
+  // scrolling list has lost words it does have: only whole controls are compared.
+  for (const violation of violations) {
+    if (violation.id !== 'label-content-name-mismatch') continue;
+    const whole: typeof violation.nodes = [];
+    for (const node of violation.nodes) {
+      const inside = await page.evaluate((selector) => {
+        const element = document.querySelector(selector);
+        if (!element) return true;
+        const box = element.getBoundingClientRect();
+        let parent = element.parentElement;
+        while (parent) {
+          const style = getComputedStyle(parent);
+          if (/(auto|scroll|hidden)/.test(style.overflow + style.overflowY + style.overflowX)) {
+            const frame = parent.getBoundingClientRect();
+            if (box.top < frame.top || box.bottom > frame.bottom) return false;
+            if (box.left < frame.left || box.right > frame.right) return false;
+          }
+          parent = parent.parentElement;
+        }
+        return box.bottom <= window.innerHeight && box.top >= 0;
+      }, node.target[0]);
+      if (inside) whole.push(node);
+    }
+    violation.nodes = whole;
+  }
+  for (const problem of unexpected(screen, violations)) {
+    problems.push(`${screen}: ${problem}`);
+  }
+  const { headings, mains, small } = await structure(page);
+  for (const control of small) problems.push(`${screen}: a target under 48 px: ${control}`);
+  const wanted = heading ?? screen;
+  // A sheet is named by its field and has no title to head it.
+  const sheet = heading === null;
+  if (sheet ? headings.length > 0 : headings.length !== 1 || headings[0] !== wanted) {
+    problems.push(`${screen}: headings ${JSON.stringify(headings)}, wanted ["${wanted}"]`);
+  }
+  if (mains !== 1) problems.push(`${screen}: ${mains} main landmarks`);
+}
+
+async function toLock({ page, api, open }: Journey) {
+  const session = await api.signIn(DEMO.username, DEMO.password);
+  await plantSession(page, sessionRecord(session, { pinCode: PIN }));
+  await page.setViewportSize(NARROW);
+  await open();
+  await waitForScreen(page, 'Lock');
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+describe('accessibility', () => {
+  it('the signed-out forms pass the scan', () =>
+    withApp(async ({ page, open, api, sandbox }) => {
+      const agent = await api.register();
+      const problems: string[] = [];
+      await page.setViewportSize(NARROW);
+      await open();
+      await waitForScreen(page, 'Login');
+      await scan(page, 'Login', problems);
+
+      await button(page, "Don't have an Account? Register.").click();
+      await field(page, 'Full Name').waitFor();
+      await scan(page, 'Register', problems);
+
+      await button(page, 'Already have an Account? Login.').click();
+      await button(page, 'Forgot Password?').click();
+      await waitForScreen(page, 'ForgotPassword');
+      await scan(page, 'ForgotPassword', problems, 'Forgot Password');
+      await field(page, 'Username').fill(agent.username);
+      await button(page, 'Reset Password').click();
+      await field(page, '*****').waitFor();
+      await scan(page, 'OTPForgotPassword', problems, 'Forgot Password');
+      await field(page, '*****').fill(await sandbox.latestCode(agent.email));
+      await button(page, 'Continue').click();
+      await field(page, 'New password').waitFor();
+      await scan(page, 'ForgotPasswordConfirm', problems, 'Forgot Password');
+
+      assert.deepEqual(problems, []);
+    }));
+
+  it('the signed-in screens pass the scan, a checkout with its dialog included', () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      const problems: string[] = [];
+      await toLock(journey);
+      await scan(page, 'Lock', problems, 'Welcome Back');
+      await unlock(page, PIN);
+      await waitForText(page, '₦50000');
+      await scan(page, 'Home', problems, 'Wallet Balance');
+
+      await button(page, 'Buy Data').click();
+      await button(page, 'MTN SME').click();
+      await waitForText(page, 'MTN SME SELECTED');
+      await button(page, 'Select Data plan').click();
+      await button(page, '10 - MTN SME - 75GB - 30 Days - ₦20250').click();
+      await field(page, 'Phone Number').fill('08031234567');
+      await scan(page, 'DataCheckout', problems, 'MTN SME SELECTED');
+      const buyNow = button(page, 'Buy Now');
+      await buyNow.click();
+      const confirm = page.getByRole('dialog', { name: 'Confirm!' });
+      await confirm.waitFor();
+      await scan(page, 'Confirm!', problems, 'Confirm!');
+      // The focus is in the dialog while it is open, and back on "Buy Now" once it closes.
+      assert.ok(await confirm.evaluate((node) => node.contains(document.activeElement)));
+      await dialog(page, 'Confirm!').getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirm.waitFor({ state: 'detached' });
+      assert.ok(await buyNow.evaluate((node) => node === document.activeElement));
+      await button(page, 'Go back').click();
+      await button(page, 'Go back').click();
+
+      await tab(page, 'History').click();
+      const rows = page.getByTestId('transaction-row').filter({ visible: true });
+      await rows.first().waitFor();
+      await scan(page, 'History', problems, 'Transactions');
+      await rows.first().click();
+      await waitForText(page, 'Transaction Ref:');
+      await scan(page, 'Receipt', problems, 'Transaction');
+      await button(page, 'Go back').click();
+
+      await tab(page, 'Support').click();
+      await waitForText(page, 'Call customer care');
+      await scan(page, 'Support', problems);
+      await tab(page, 'Service').click();
+      await waitForText(page, 'Please Select one');
+      await scan(page, 'Service', problems, 'Services');
+
+      await tab(page, 'Home').click();
+      await button(page, 'Add Money').click();
+      const bankTransfer = page.getByRole('button', { name: /^Bank Transfer, / });
+      await bankTransfer.waitFor();
+      await scan(page, 'AddMoney', problems, 'Add Money');
+      await bankTransfer.click();
+      await waitForText(page, 'Automated Bank Funding');
+      await scan(page, 'BankAccountList', problems, 'Bank Transfer');
+      await button(page, 'Go back').click();
+      await button(page, 'Go back').click();
+
+      await button(page, 'Profile').click();
+      await button(page, 'Log out').waitFor();
+      await scan(page, 'Profile', problems);
+      await button(page, 'Change Password').click();
+      await field(page, 'Old Password').waitFor();
+      await scan(page, 'ChangePassword', problems, 'Change Password');
+
+      assert.deepEqual(problems, []);
+    }));
+
+  it('an electricity purchase passes the scan: the meter sheet, the checkout and its end', () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      const problems: string[] = [];
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Electricity Bill').click();
+      await button(page, 'Eko Electricity').waitFor();
+      await scan(page, 'Electricity', problems, 'Select Category');
+      await button(page, 'Eko Electricity').click();
+      await button(page, 'Meter Type').click();
+      await page.getByRole('dialog', { name: 'Meter Type' }).waitFor();
+      await scan(page, 'MeterSheet', problems, null);
+      await button(page, 'Prepaid').click();
+      await field(page, 'Meter Number').fill('37012345678');
+      await field(page, 'Amount').fill('1000');
+      await button(page, 'Validate').click();
+      await waitForText(page, 'Chinedu Eze');
+      await scan(page, 'ElectricityCheckout', problems, 'Eko Electricity SELECTED');
+      await button(page, 'Buy').click();
+      await dialog(page, 'Confirm!').getByRole('button', { name: 'Confirm', exact: true }).click();
+      const status = page.getByTestId('purchase-status');
+      await status.getByRole('button', { name: 'Ok', exact: true }).click();
+      await button(page, 'Go back home').waitFor();
+      await scan(page, 'TransactionComplete', problems, 'Transactions');
+      assert.deepEqual(problems, []);
+    }));
+
+  it('a failed sign-in is told in a live region; Enter in the password field signs in', () =>
+    withApp(async ({ page, open }) => {
+      await page.setViewportSize(NARROW);
+      await open();
+      await signIn(page, DEMO.username, 'not the password');
+      await waitForToast(page, 'error', 'Incorrect username or password');
+      const region = page
+        .locator('[aria-live="polite"], [role="alert"]')
+        .filter({ hasText: 'Incorrect username or password' });
+      assert.equal(await region.count(), 1, 'the message stands in one live region');
+
+      await field(page, 'Password').fill(DEMO.password);
+      await field(page, 'Password').press('Enter');
+      await waitForScreen(page, 'PasscodeSetup');
+    }));
+
+  it('thirty presses of Tab on Home never land on something out of sight', () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      await toLock(journey);
+      await unlock(page, PIN);
+      await waitForText(page, '₦50000');
+      // The other tabs are alive beneath once visited.
+      for (const name of ['History', 'Service', 'Support', 'Home']) await tab(page, name).click();
+      await waitForText(page, 'Wallet Balance');
+
+      const stops: string[] = [];
+      for (let press = 0; press < 30; press += 1) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const node = document.activeElement as HTMLElement | null;
+          if (!node || node === document.body) return { seen: true, name: 'body' };
+          const box = node.getBoundingClientRect();
+          const style = getComputedStyle(node);
+          const onScreen =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.left < window.innerWidth &&
+            style.visibility !== 'hidden';
+          const hidden = node.closest('[aria-hidden="true"]') !== null;
+          const name = node.getAttribute('aria-label') ?? (node.textContent ?? '').slice(0, 40);
+          // A focused control scrolled into view counts as seen.
+          return { seen: onScreen && !hidden, name };
+        });
+        if (!stop.seen) stops.push(stop.name);
+      }
+      assert.deepEqual(stops, [], 'focus stops out of sight');
+    }));
+
+  it("the browser's back goes back one screen: from a checkout to its list, then Home", () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Buy Data').click();
+      await button(page, 'MTN SME').click();
+      await waitForText(page, 'MTN SME SELECTED');
+      // Typed right after the sheet closes: nothing of it may be lost.
+      await button(page, 'Select Data plan').click();
+      await button(page, '10 - MTN SME - 75GB - 30 Days - ₦20250').click();
+      await field(page, 'Phone Number').pressSequentially('08031234567');
+      assert.equal(await field(page, 'Phone Number').inputValue(), '08031234567');
+
+      await page.goBack();
+      await button(page, 'MTN SME').waitFor();
+      await page.goBack();
+      await waitForScreen(page, 'Dashboard');
+      await waitUntil('Home again', async () => (await text(page, 'Buy Data').count()) === 1);
+    }));
+
+  it('a reload keeps the sign-up form; behind the lock it opens the lock, never past it', () =>
+    withApp(async (journey) => {
+      const { page, open } = journey;
+      await page.setViewportSize(NARROW);
+      await open();
+      await button(page, "Don't have an Account? Register.").click();
+      await field(page, 'Full Name').waitFor();
+      await page.reload();
+      await field(page, 'Full Name').waitFor();
+      // Its back control leads to "Login", as before the reload.
+      await button(page, 'Already have an Account? Login.').click();
+      await waitForScreen(page, 'Login');
+
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Add Money').click();
+      await page.getByRole('button', { name: /^Bank Transfer, / }).waitFor();
+      await page.reload();
+      await waitForScreen(page, 'Lock');
+      await unlock(page, PIN);
+    }));
+
+  it('the card page and its failure notice have a way back', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Add Money').click();
+      const card = page.getByRole('button', { name: /^Card \/ Bank Account, / });
+      await card.click();
+      await page.frameLocator('iframe').getByRole('button', { name: 'Pay now' }).waitFor();
+      await button(page, 'Go back').click();
+      await card.waitFor();
+
+      await sandbox.stop();
+      await card.click();
+      await waitForText(page, 'Service not available at the moment');
+      await button(page, 'Go back').click();
+      await card.waitFor();
+    }));
+
+  // A 360 px phone's browser zoomed to 200 % is 180 px wide: screens may scroll down, but
+  // nothing may run off the side or be cut.
+  it('at 200 % zoom the forms, the lock and Home fit the width; every key can be reached', () =>
+    withApp(async ({ page, api, open }) => {
+      const offSide: string[] = [];
+      const check = async (screen: string) => {
+        const controls = await page.evaluate(() =>
+          [...document.querySelectorAll('button, input, [role="button"], [role="link"]')]
+            .filter((node) => node.getClientRects().length > 0)
+            .filter((node) => !node.closest('[aria-hidden="true"]'))
+            .map((node) => {
+              const box = node.getBoundingClientRect();
+              const name = node.getAttribute('aria-label') ?? node.getAttribute('placeholder');
+              return { name: name ?? '', left: box.left, right: box.right };
+            }),
+        );
+        for (const control of controls) {
+          if (control.left < -0.5 || control.right > 180.5)
+            offSide.push(`${screen}: ${control.name}`);
+        }
+      };
+      await page.setViewportSize({ width: 180, height: 370 });
+      await open();
+      await waitForScreen(page, 'Login');
+      await check('Login');
+      await button(page, "Don't have an Account? Register.").click();
+      await field(page, 'Full Name').waitFor();
+      await check('Register');
+
+      const session = await api.signIn(DEMO.username, DEMO.password);
+      await plantSession(page, sessionRecord(session, { pinCode: PIN }));
+      await open();
+      await waitForScreen(page, 'Lock');
+      await check('Lock');
+      for (const key of ['3', '6', '9', '0', 'Forgot PIN?']) {
+        await button(page, key).scrollIntoViewIfNeeded();
+        assert.ok(await button(page, key).isVisible(), `"${key}" can be scrolled to`);
+      }
+      await unlock(page, PIN);
+      await waitForText(page, '₦50000');
+      await check('Home');
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(wide <= 180, `Home is ${wide} px wide`);
+      assert.deepEqual(offSide, []);
+    }));
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text } from 'react-native';
+
+/**
+ * The title of a screen whose design shows none: read by screen readers, which jump from
+ * heading to heading, and not drawn.
+ */
+export function HiddenHeading({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.hidden}>
+      {title}
+    </Text>
+  );
+}
+
+/** A text for screen readers only, such as a count that the screen shows another way. */
+export function HiddenText({ text }: { text: string }) {
+  return <Text style={styles.hidden}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  // Kept in the layout at a point's size, since some readers skip what has no size at all.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});

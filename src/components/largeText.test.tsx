@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ThemeProvider } from '@/ui/theme';
+
+import { cutBy, setFontScale } from '../../test/fontScale';
+import { makeSale } from '../../test/sales';
+import { DayCloseCard } from './DayCloseCard';
+import { DetailRow } from './DetailRow';
+import { TransactionRow } from './TransactionRow';
+
+// At the largest text size a phone offers, the numbers an agent reads back to a customer are
+// shown whole: no line limit, no shrinking, no fixed height around them.
+describe('at font scale 2', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = setFontScale(2);
+  });
+  afterEach(() => restore());
+
+  it('a history row shows its number and amount whole, the amount on a line of its own', () => {
+    render(
+      <TransactionRow
+        name="Ikeja Electric Prepaid ₦15,000"
+        description="₦15,000 electricity for meter 45012345678 (Adaeze Okafor)"
+        number="45012345678"
+        time="09:41"
+        amount={15000}
+        onPress={() => undefined}
+      />,
+    );
+    const number = screen.getByText('45012345678');
+    const amount = screen.getByText('₦15000');
+    expect(cutBy(number)).toEqual([]);
+    expect(cutBy(amount)).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId('row-amount').props.style)).toMatchObject({
+      width: '100%',
+    });
+  });
+
+  it("the day's figures show whole, one under another", () => {
+    const now = new Date('2026-12-23T12:00:00Z');
+    render(
+      <ThemeProvider>
+        <DayCloseCard
+          records={[makeSale({ amount: '15000', createdAt: now.toISOString() })]}
+          onShare={() => undefined}
+          now={now}
+        />
+      </ThemeProvider>,
+    );
+    for (const total of screen.getAllByText('₦15000')) expect(cutBy(total)).toEqual([]);
+    const figures = screen.getByTestId('day-figures');
+    expect(StyleSheet.flatten(figures.props.style)).toMatchObject({ flexDirection: 'column' });
+  });
+
+  it('an account number shows whole, its copy chip wrapped under it', () => {
+    render(<DetailRow name="Account Number" details="9031400137" copy />);
+    expect(cutBy(screen.getByText('9031400137'))).toEqual([]);
+    const texts = screen.getByTestId('detail-texts');
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexBasis: '80%' });
+  });
+});

@@ -1,0 +1,5 @@
+import type { HasSystemBack } from './types';
+
+export type { HasSystemBack } from './types';
+
+export const hasSystemBack: HasSystemBack = false;
