@@ -127,8 +127,9 @@ describe('history and receipt', () => {
       // The sale made the list stale: coming back, the tab reads it once more and shows the sale
       // at its top. The checkout read the list already held, and its sale sent no new read.
       await page.getByRole('tab', { name: 'History', exact: true }).click();
-      await waitUntil('the tab has read the list again', async () =>
-        (await sandbox.countRequests(HISTORY)) >= 3,
+      await waitUntil(
+        'the tab has read the list again',
+        async () => (await sandbox.countRequests(HISTORY)) >= 3,
       );
       await waitUntil('the sale tops the list', async () =>
         (await rowLabels(page))[0]?.startsWith(`${sale.name}, ${METER}, `),

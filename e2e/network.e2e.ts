@@ -94,8 +94,9 @@ describe('a poor network', () => {
       assert.equal(await sandbox.countRequests(HISTORY), 1, 'the checkouts read the list held');
 
       await tab(page, 'History');
-      await waitUntil('the tab reads the list again', async () =>
-        (await sandbox.countRequests(HISTORY)) === 2,
+      await waitUntil(
+        'the tab reads the list again',
+        async () => (await sandbox.countRequests(HISTORY)) === 2,
       );
       await rows(page).filter({ hasText: '75GB' }).first().waitFor();
       await tab(page, 'Home');
@@ -157,8 +158,9 @@ describe('a poor network', () => {
       await waitForText(page, OFFLINE);
       await tab(page, 'Support');
       await loading(page).first().waitFor();
-      await waitUntil('the contacts have failed', async () =>
-        (await loading(page).filter({ visible: true }).count()) === 0,
+      await waitUntil(
+        'the contacts have failed',
+        async () => (await loading(page).filter({ visible: true }).count()) === 0,
       );
       assert.equal(await sandbox.countRequests(CONTACTS), 0);
 

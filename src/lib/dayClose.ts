@@ -23,11 +23,7 @@ export type DayClose = {
 const ADDED = /fund|deposit/i;
 const NEITHER = /adjust|refund|revers/i;
 
-export function dayClose(
-  records: SaleRecord[],
-  now: Date,
-  zone: ZoneOffset = phoneZone,
-): DayClose {
+export function dayClose(records: SaleRecord[], now: Date, zone: ZoneOffset = phoneZone): DayClose {
   const { start, end } = dayBounds(now, zone);
   const close: DayClose = { sales: 0, soldKobo: 0, addedKobo: 0, byType: [], unreadable: 0 };
   const byType = new Map<string, TypeTotal>();
