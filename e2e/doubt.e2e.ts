@@ -7,15 +7,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO,
   button,
   dialog,
   field,
-  plantSession,
-  sessionRecord,
-  unlock,
   waitForScreen,
   waitForText,
+  onDashboardAsDemo,
   withApp,
   type Journey,
 } from './harness';
@@ -29,20 +26,15 @@ const UNCONFIRMED = 'We could not confirm this sale. Check History before sellin
 const SETTLED = 60_000;
 
 /** The demo agent unlocked on "Dashboard", with a way to read the wallet and the history. */
-async function onDashboard({ page, api, open }: Journey) {
-  const session = await api.signIn(DEMO.username, DEMO.password);
-  await plantSession(page, sessionRecord(session, { pinCode: '1357' }));
-  await open();
-  await unlock(page, '1357');
-  await waitForText(page, '₦50000');
-  const get = async (path: string) =>
-    (await api.call('GET', path, { token: session.token })).data as unknown;
+async function onDashboard(journey: Journey) {
+  const { read } = await onDashboardAsDemo(journey, '1357');
+  await waitForText(journey.page, '₦50000');
   return {
     balance: async () =>
-      ((await get('/api/v1/agent/wallet/balance')) as { availableBalance: number })
+      ((await read('/api/v1/agent/wallet/balance')) as { availableBalance: number })
         .availableBalance,
     airtimeSales: async () =>
-      ((await get(HISTORY)) as { transactionType: string; ref: string }[]).filter(
+      ((await read(HISTORY)) as { transactionType: string; ref: string }[]).filter(
         (t) => t.transactionType === 'Airtime',
       ),
   };

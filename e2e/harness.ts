@@ -485,6 +485,22 @@ export async function unlock(page: Page, pin: string): Promise<void> {
   await waitForScreen(page, 'Dashboard');
 }
 
+/**
+ * The demo agent signed in with passcode `pin`, through the lock and on "Dashboard". `read`
+ * fetches a path of the agent API with the session's token, for comparing the screen with the
+ * sandbox's own records.
+ */
+export async function onDashboardAsDemo(
+  { page, api, open }: Journey,
+  pin: string,
+): Promise<{ read: (path: string) => Promise<unknown> }> {
+  const session = await api.signIn(DEMO.username, DEMO.password);
+  await plantSession(page, sessionRecord(session, { pinCode: pin }));
+  await open();
+  await unlock(page, pin);
+  return { read: async (path) => (await api.call('GET', path, { token: session.token })).data };
+}
+
 /** The lock's four dots, true where filled. */
 export async function lockDots(page: Page): Promise<boolean[]> {
   const labels = await page

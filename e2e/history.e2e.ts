@@ -11,13 +11,11 @@ import {
   button,
   dialog,
   field,
-  plantSession,
-  sessionRecord,
   text,
-  unlock,
   waitForScreen,
   waitForText,
   waitUntil,
+  onDashboardAsDemo,
   withApp,
   type Journey,
 } from './harness';
@@ -36,15 +34,9 @@ type Transaction = {
 };
 
 /** The demo agent unlocked on "Dashboard"; node reads the sandbox with the same token. */
-async function onDashboard({ page, api, open }: Journey) {
-  const session = await api.signIn(DEMO.username, DEMO.password);
-  await plantSession(page, sessionRecord(session, { pinCode: PIN }));
-  await open();
-  await unlock(page, PIN);
-  return {
-    history: async () =>
-      (await api.call('GET', HISTORY, { token: session.token })).data as Transaction[],
-  };
+async function onDashboard(journey: Journey) {
+  const { read } = await onDashboardAsDemo(journey, PIN);
+  return { history: async () => (await read(HISTORY)) as Transaction[] };
 }
 
 const rows = (page: Page): Locator => page.getByTestId('transaction-row').filter({ visible: true });

@@ -8,17 +8,14 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  DEMO,
   button,
   dialog,
   field,
-  plantSession,
-  sessionRecord,
   text,
-  unlock,
   waitForScreen,
   waitForText,
   waitUntil,
+  onDashboardAsDemo,
   withApp,
   type Journey,
 } from './harness';
@@ -32,12 +29,8 @@ const OFFLINE = 'No internet connection';
 // machine.
 const GIVES_UP_WITHIN_MS = 3 * 15_000 + 4_000 + 15_000;
 
-async function onDashboard({ page, api, open }: Journey) {
-  const session = await api.signIn(DEMO.username, DEMO.password);
-  await plantSession(page, sessionRecord(session, { pinCode: PIN }));
-  await open();
-  await unlock(page, PIN);
-  await waitForScreen(page, 'Dashboard');
+async function onDashboard(journey: Journey) {
+  await onDashboardAsDemo(journey, PIN);
 }
 
 const rows = (page: Page): Locator => page.getByTestId('transaction-row').filter({ visible: true });

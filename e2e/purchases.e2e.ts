@@ -10,12 +10,10 @@ import {
   button,
   dialog,
   field,
-  plantSession,
-  sessionRecord,
   text,
-  unlock,
   waitForScreen,
   waitForText,
+  onDashboardAsDemo,
   withApp,
   type Journey,
   type SandboxControl,
@@ -28,22 +26,13 @@ const CHECKING = 'Checking whether the sale went through…';
 type Transaction = { amount: number; amountPaid: number; transactionType: string; name: string };
 
 /** The demo agent unlocked on "Dashboard"; the token lets node read what the sandbox holds. */
-async function onDashboard({ page, api, open }: Journey, pin = '1357') {
-  const session = await api.signIn(DEMO.username, DEMO.password);
-  await plantSession(page, sessionRecord(session, { pinCode: pin }));
-  await open();
-  await unlock(page, pin);
+async function onDashboard(journey: Journey, pin = '1357') {
+  const { read } = await onDashboardAsDemo(journey, pin);
   return {
-    balance: async () => {
-      const answer = await api.call('GET', '/api/v1/agent/wallet/balance', {
-        token: session.token,
-      });
-      return (answer.data as { availableBalance: number }).availableBalance;
-    },
-    latest: async () => {
-      const answer = await api.call('GET', '/api/v1/agent/transactions', { token: session.token });
-      return (answer.data as Transaction[])[0];
-    },
+    balance: async () =>
+      ((await read('/api/v1/agent/wallet/balance')) as { availableBalance: number })
+        .availableBalance,
+    latest: async () => ((await read('/api/v1/agent/transactions')) as Transaction[])[0],
   };
 }
 

@@ -7,17 +7,14 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  DEMO,
   button,
   dialog,
   field,
-  plantSession,
-  sessionRecord,
   text,
-  unlock,
   waitForText,
   waitForToast,
   waitUntil,
+  onDashboardAsDemo,
   withApp,
   type Journey,
 } from './harness';
@@ -38,15 +35,9 @@ type Transaction = {
   details: { meter?: { token: string }; balance?: { before: number; after: number } };
 };
 
-async function onDashboard({ page, api, open }: Journey) {
-  const session = await api.signIn(DEMO.username, DEMO.password);
-  await plantSession(page, sessionRecord(session, { pinCode: PIN }));
-  await open();
-  await unlock(page, PIN);
-  return {
-    history: async () =>
-      (await api.call('GET', HISTORY, { token: session.token })).data as Transaction[],
-  };
+async function onDashboard(journey: Journey) {
+  const { read } = await onDashboardAsDemo(journey, PIN);
+  return { history: async () => (await read(HISTORY)) as Transaction[] };
 }
 
 const rows = (page: Page): Locator => page.getByTestId('transaction-row').filter({ visible: true });
