@@ -1,7 +1,7 @@
-import {
+import type {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
-  type LinkingOptions,
+  LinkingOptions,
 } from '@react-navigation/native';
 
 import type { LoginLink } from '@/screens/auth/LoginScreen';
@@ -15,7 +15,7 @@ type AnyState = Parameters<typeof pathFromState>[0];
  * Each screen has an address in the browser, so its back and forward buttons walk the app's
  * stack one screen at a time, as a phone's back key does.
  */
-const config: Config = {
+export const config: Config = {
   screens: {
     Login: 'login',
     Register: 'register',
@@ -57,14 +57,55 @@ const config: Config = {
  */
 const KEPT_ON_RELOAD = new Set<string>(['Register', 'ForgotPassword'] satisfies LoginLink[]);
 
-function withoutParams(state: AnyState): AnyState {
-  return {
-    ...state,
-    routes: state.routes.map(({ params: _params, ...route }) => ({
-      ...route,
-      ...(route.state ? { state: withoutParams(route.state as AnyState) } : {}),
-    })),
-  } as AnyState;
+type ScreenPaths = { [name: string]: string | { path: string; screens: ScreenPaths } };
+const SCREEN_PATHS = config.screens as ScreenPaths;
+
+/**
+ * The address of `state`: the path of its focused screen, with those of the navigators above
+ * it. The addresses are fixed words without parameters, so this is a walk down the focused
+ * routes; React Navigation's own writer compiles patterns for every screen first, which took a
+ * slow phone's start about 10 ms (the same addresses, see linking.web.test.ts).
+ */
+export function pathOfState(state: AnyState): string {
+  const segments: string[] = [];
+  let current: AnyState | undefined = state;
+  let table: ScreenPaths | undefined = SCREEN_PATHS;
+  while (current) {
+    const route: AnyState['routes'][number] | undefined =
+      current.routes[typeof current.index === 'number' ? current.index : 0];
+    if (!route) break;
+    const entry = table?.[route.name];
+    const path =
+      entry === undefined
+        ? encodeURIComponent(route.name)
+        : typeof entry === 'string'
+          ? entry
+          : entry.path;
+    if (path) segments.push(path);
+    table = typeof entry === 'object' ? entry.screens : undefined;
+    current = route.state as AnyState | undefined;
+  }
+  return `/${segments.join('/')}`;
+}
+
+/**
+ * The form a reload of `path` opens again, if any. Only these forms are ever opened from an
+ * address, so this matches their two paths instead of compiling a pattern for every screen
+ * (React Navigation's own reader did that at every start, about 40 ms on a slow phone).
+ */
+export function keptFormAt(path: string): LoginLink | undefined {
+  let words = path
+    .replace(/[?#].*$/, '')
+    .replace(/\/+/g, '/')
+    .replace(/^\/|\/$/g, '');
+  try {
+    words = decodeURIComponent(words);
+  } catch {
+    return undefined;
+  }
+  return [...KEPT_ON_RELOAD].find((name) => SCREEN_PATHS[name] === words) as
+    | LoginLink
+    | undefined;
 }
 
 export const linking: Options = {
@@ -72,15 +113,15 @@ export const linking: Options = {
   config,
   // Addresses never carry a screen's parameters: they hold purchases, phone and meter
   // numbers, tokens and reset codes, which have no place in the browser's history.
-  getPathFromState: (state, options) => pathFromState(withoutParams(state as AnyState), options),
-  getStateFromPath: (path, options) => {
-    const state = stateFromPath(path, options);
-    const first = state?.routes[0];
-    if (!state || !first || state.routes.length !== 1 || !KEPT_ON_RELOAD.has(first.name)) {
-      return undefined;
-    }
+  getPathFromState: (state) => pathOfState(state as AnyState),
+  getStateFromPath: (path) => {
+    const form = keptFormAt(path);
     // The form opens over "Login", where its back control leads.
-    return { routes: [{ name: 'Login' }, { name: first.name }], index: 1 } as typeof state;
+    return form
+      ? ({ routes: [{ name: 'Login' }, { name: form }], index: 1 } as ReturnType<
+          typeof stateFromPath
+        >)
+      : undefined;
   },
 };
 
@@ -89,7 +130,5 @@ export const linking: Options = {
  * on its own first, before the stack of forms is loaded, so the address is read here.
  */
 export function initialSignedOutLink(): LoginLink | undefined {
-  const state = stateFromPath(window.location.pathname.replace(/^\//, ''), config);
-  const name = state?.routes.length === 1 ? state.routes[0].name : undefined;
-  return name && KEPT_ON_RELOAD.has(name) ? (name as LoginLink) : undefined;
+  return keptFormAt(window.location.pathname);
 }
