@@ -74,7 +74,7 @@ export function pathOfState(state: AnyState): string {
     const route: AnyState['routes'][number] | undefined =
       current.routes[typeof current.index === 'number' ? current.index : 0];
     if (!route) break;
-    const entry = table?.[route.name];
+    const entry: ScreenPaths[string] | undefined = table?.[route.name];
     const path =
       entry === undefined
         ? encodeURIComponent(route.name)
