@@ -1,6 +1,22 @@
 // Both route tables and the navigator code they share, one chunk that the start does without:
-// a signed-out start draws the lone sign-in form first (see SignedOutStart).
+// a signed-out start draws the lone sign-in form first (see SignedOutStart). Only the signed-in
+// table is read with the chunk; the signed-out forms and their icon set are read at their first
+// use, so a start with a stored session does not evaluate them on its way to the lock.
+import type FeatherIcons from '@expo/vector-icons/Feather';
+
+import type { SignedOutForms } from './SignedOutForms';
+
 export { SignedInStack } from './SignedInStack';
-export { SignedOutForms } from './SignedOutForms';
-// The icon set of the sign-in and registration forms (see provideFormIcons).
-export { default as FormIcons } from '@expo/vector-icons/Feather';
+
+/** The stack of signed-out forms. */
+export function signedOutForms(): typeof SignedOutForms {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, see above
+  return (require('./SignedOutForms') as typeof import('./SignedOutForms')).SignedOutForms;
+}
+
+/** The icon set of the sign-in and registration forms (see provideFormIcons). */
+export function formIcons(): typeof FeatherIcons {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, see above
+  return (require('@expo/vector-icons/Feather') as typeof import('@expo/vector-icons/Feather'))
+    .default;
+}

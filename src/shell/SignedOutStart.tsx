@@ -15,7 +15,7 @@ import type { SignedOutForms } from './SignedOutForms';
 
 type Forms = typeof SignedOutForms;
 
-provideFormIcons(() => loadNavigators().then((chunk) => chunk.FormIcons));
+provideFormIcons(() => loadNavigators().then((chunk) => chunk.formIcons()));
 
 /**
  * The signed-out side. A start draws the sign-in form on its own, without the navigator, whose
@@ -46,7 +46,7 @@ export function SignedOutStart() {
       if (loading.current) return;
       loading.current = true;
       loadNavigators().then(
-        (chunk) => setForms({ Forms: chunk.SignedOutForms }),
+        (chunk) => setForms({ Forms: chunk.signedOutForms() }),
         () => {
           loading.current = false;
           toast.error(LOAD_FAILED_TEXT);
