@@ -22,6 +22,7 @@ function mockRouteName(name: string) {
 }
 jest.mock('@/screens/lock/AuthorizeScreen', () => ({
   AuthorizeScreen: mockRouteName('Authorize'),
+  PasscodeGate: mockRouteName('Authorize'),
 }));
 
 const session = JSON.stringify({

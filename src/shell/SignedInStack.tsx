@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { useConnected } from '@/state/connection';
 
-import { AuthorizeScreen } from '@/screens/lock/AuthorizeScreen';
+import { AuthorizeScreen, PasscodeGate } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
 import { whenIdle } from '@/lib/whenIdle';
 
@@ -46,8 +46,16 @@ const Dashboard = lazyScreen(
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
+/**
+ * The signed-in side. A start draws the lock on its own, without the stack navigator, whose
+ * first drawing (and the code it reads then) would hold the lock back on a slow phone; the
+ * stack comes up when the agent is let in, with "Dashboard" as its first screen, as the lock's
+ * own "replace" would leave it. A hosted page may still open the "Authorize" route.
+ */
 export function SignedInStack() {
   const connected = useConnected();
+  const [open, setOpen] = useState(false);
+  const letIn = useCallback(() => setOpen(true), []);
   useEffect(
     () =>
       whenIdle(() => {
@@ -59,36 +67,48 @@ export function SignedInStack() {
   return (
     <View style={{ flex: 1 }}>
       <SalesHistoryProvider>
-        <Stack.Navigator
-          initialRouteName="Authorize"
-          screenOptions={{ headerShown: false }}
-          screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
-        >
-          <Stack.Screen name="Authorize" component={AuthorizeScreen} />
-          <Stack.Screen name="Dashboard" component={Dashboard} />
-          <Stack.Screen name="Data" component={DataScreen} />
-          <Stack.Screen name="Airtime" component={AirtimeScreen} />
-          <Stack.Screen name="Electricity" component={ElectricityScreen} />
-          {/* The same screen as "Data": it lists the data categories. */}
-          <Stack.Screen name="AirtimeToCash" component={DataScreen} />
-          <Stack.Screen name="ResultCheck" component={ResultCheckScreen} />
-          <Stack.Screen name="CableSub" component={CableSubScreen} />
-          <Stack.Screen name="DataCheckout" component={DataCheckoutScreen} />
-          <Stack.Screen name="AirtimeCheckout" component={AirtimeCheckoutScreen} />
-          <Stack.Screen name="ElectricityCheckout" component={ElectricityCheckoutScreen} />
-          <Stack.Screen name="CableCheckout" component={CableCheckoutScreen} />
-          <Stack.Screen name="ResultCheckCheckout" component={ResultCheckCheckoutScreen} />
-          <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
-          <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
-          <Stack.Screen name="BankAccountList" component={BankAccountListScreen} />
-          <Stack.Screen name="SSRender" component={SSRenderScreen} />
-          <Stack.Screen name="Render" component={RenderScreen} />
-          <Stack.Screen name="Profile" component={ProfileScreen} />
-          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-          <Stack.Screen name="Transaction" component={TransactionScreen} />
-        </Stack.Navigator>
+        {open ? (
+          <Routes />
+        ) : (
+          <MainLandmark>
+            <PasscodeGate onOpen={letIn} />
+          </MainLandmark>
+        )}
       </SalesHistoryProvider>
       <OfflineBanner offline={!connected} />
     </View>
+  );
+}
+
+function Routes() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+    >
+      <Stack.Screen name="Authorize" component={AuthorizeScreen} />
+      <Stack.Screen name="Dashboard" component={Dashboard} />
+      <Stack.Screen name="Data" component={DataScreen} />
+      <Stack.Screen name="Airtime" component={AirtimeScreen} />
+      <Stack.Screen name="Electricity" component={ElectricityScreen} />
+      {/* The same screen as "Data": it lists the data categories. */}
+      <Stack.Screen name="AirtimeToCash" component={DataScreen} />
+      <Stack.Screen name="ResultCheck" component={ResultCheckScreen} />
+      <Stack.Screen name="CableSub" component={CableSubScreen} />
+      <Stack.Screen name="DataCheckout" component={DataCheckoutScreen} />
+      <Stack.Screen name="AirtimeCheckout" component={AirtimeCheckoutScreen} />
+      <Stack.Screen name="ElectricityCheckout" component={ElectricityCheckoutScreen} />
+      <Stack.Screen name="CableCheckout" component={CableCheckoutScreen} />
+      <Stack.Screen name="ResultCheckCheckout" component={ResultCheckCheckoutScreen} />
+      <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
+      <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
+      <Stack.Screen name="BankAccountList" component={BankAccountListScreen} />
+      <Stack.Screen name="SSRender" component={SSRenderScreen} />
+      <Stack.Screen name="Render" component={RenderScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen name="Transaction" component={TransactionScreen} />
+    </Stack.Navigator>
   );
 }

@@ -26,15 +26,25 @@ import { PinKey } from './PinKey';
 
 export const WRONG_PASSCODE_TEXT = 'Wrong passcode please try again';
 
-/** The way into the signed-in app: the setup while no passcode is set, the lock after. */
-export function AuthorizeScreen() {
+/**
+ * The way into the signed-in app: the setup while no passcode is set, the lock after. `onOpen`
+ * runs once, when the agent is let in. A start draws it on its own, before any navigator (see
+ * SignedInStack); the "Authorize" route of the signed-in stack is `AuthorizeScreen`.
+ */
+export function PasscodeGate({ onOpen }: { onOpen: () => void }) {
   const isSetPincode = useAppSelector((state) => state.auth.isSetPincode);
-  return isSetPincode ? <PasscodeLock /> : <PasscodeSetup />;
+  return isSetPincode ? <PasscodeLock onOpen={onOpen} /> : <PasscodeSetup />;
 }
 
-function PasscodeLock() {
-  const dispatch = useAppDispatch();
+/** The lock as a route of the signed-in stack: "Dashboard" takes its place. */
+export function AuthorizeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
+  const open = useCallback(() => navigation.replace('Dashboard'), [navigation]);
+  return <PasscodeGate onOpen={open} />;
+}
+
+function PasscodeLock({ onOpen }: { onOpen: () => void }) {
+  const dispatch = useAppDispatch();
   const pinCode = useAppSelector((state) => state.auth.pinCode);
   const [{ entry, wrong }, dispatchEntry] = useReducer(lockReducer, initialLockState);
   const opened = useRef(false);
@@ -51,12 +61,12 @@ function PasscodeLock() {
     };
   }, []);
 
-  // A passcode and a fingerprint may both succeed; "Dashboard" replaces the lock once.
+  // A passcode and a fingerprint may both succeed; the agent is let in once.
   const open = useCallback(() => {
     if (opened.current) return;
     opened.current = true;
-    navigation.replace('Dashboard');
-  }, [navigation]);
+    onOpen();
+  }, [onOpen]);
 
   useEffect(() => {
     if (entry.length !== PASSCODE_LENGTH) return;
