@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
@@ -9,14 +9,26 @@ import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import { loadNavigators } from './loadNavigators';
 import { restoreSession, type RestoreOutcome } from './restoreSession';
-import { SignedOutStart } from './SignedOutStart';
-import { SplashView } from './SplashView';
 
 // The route tables and everything behind them stay off the start-up path of a signed-out
 // start; a stored session or a sign-in in flight starts loading them while the network works.
 const SignedInStack = lazyScreen(() => loadNavigators().then((m) => m.SignedInStack));
 // A failed load shows again, and is retried, when the table itself renders.
 const preloadSignedIn = () => SignedInStack.preload().catch(() => undefined);
+
+// A start draws the splash, the signed-in table or the signed-out side: the other two (their
+// styles, the sign-in form's modules) are read at their first drawing, not with this module.
+// Both are in this bundle, so reading them needs no network.
+/* eslint-disable @typescript-eslint/no-require-imports -- read on first use, see above */
+const splashView = () => (require('./SplashView') as typeof import('./SplashView')).SplashView;
+const signedOutStart = () =>
+  (require('./SignedOutStart') as typeof import('./SignedOutStart')).SignedOutStart;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Draws the component `load` gives: the same one at every render, read at the first. */
+function ReadOnFirstDrawing({ load }: { load: () => ComponentType }) {
+  return createElement(load());
+}
 
 let bootRestore: Promise<RestoreOutcome> | undefined;
 
@@ -71,11 +83,11 @@ export function RootNavigator() {
     [appStore],
   );
 
-  if (isRestoringUser) return <SplashView />;
+  if (isRestoringUser) return <ReadOnFirstDrawing load={splashView} />;
 
   return (
     <NavigationContainer linking={linking}>
-      {token ? <SignedInStack /> : <SignedOutStart />}
+      {token ? <SignedInStack /> : <ReadOnFirstDrawing load={signedOutStart} />}
     </NavigationContainer>
   );
 }

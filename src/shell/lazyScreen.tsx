@@ -1,15 +1,16 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { color } from '@/ui/theme';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code now, ahead of its first showing; repeat calls are free. */
   preload: () => Promise<unknown>;
 };
 
-export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
-export const LOAD_RETRY_LABEL = 'Try again';
+export { LOAD_FAILED_TEXT, LOAD_RETRY_LABEL } from './screenStateTexts';
+
+// The views of a wait and of a failed load, with their styles, are read the first time one
+// shows: a start whose code is all here shows neither.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, see above
+const screenStates = () => require('./ScreenStates') as typeof import('./ScreenStates');
 
 /**
  * A screen whose code loads on its first showing (a chunk of its own on web, a module evaluated
@@ -68,14 +69,8 @@ export function lazyChunk<M>(load: () => Promise<M>) {
 
 /** What a screen shows while its code loads. */
 export function ScreenLoading({ title }: { title?: string }) {
-  return (
-    <View style={[styles.blank, styles.loading]}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      <View style={styles.spinner}>
-        <ActivityIndicator accessibilityLabel="Loading" size="large" color={color('primary.600')} />
-      </View>
-    </View>
-  );
+  const { LoadingView } = screenStates();
+  return <LoadingView title={title} />;
 }
 
 class ScreenLoadError extends Error {
@@ -104,41 +99,7 @@ class LoadFailure extends Component<
     const { error } = this.state;
     if (!error) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={[styles.blank, styles.centred]}>
-        <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LOAD_RETRY_LABEL}
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{LOAD_RETRY_LABEL}</Text>
-        </Pressable>
-      </View>
-    );
+    const { LoadFailedView } = screenStates();
+    return <LoadFailedView onRetry={this.retry} />;
   }
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
-  loading: { paddingTop: 48 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '500',
-    color: color('gray.900'),
-    paddingVertical: 12,
-  },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: color('primary.600'),
-  },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
-});
