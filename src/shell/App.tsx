@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
@@ -11,7 +10,7 @@ import { store } from '@/state/store';
 import { RootNavigator } from './RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
 import { announceToastsWith } from '@/ui/toast';
-import { toastConfig } from '@/ui/toastConfig';
+import { ToastHost } from './ToastHost';
 
 export const APP_NAME = 'Kolvane';
 
@@ -30,7 +29,7 @@ export function App() {
           <RootNavigator />
           <AlertHost />
         </ThemeProvider>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaRoot>
     </Provider>
   );

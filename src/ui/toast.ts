@@ -11,9 +11,41 @@ export function announceToastsWith(announce: Announcer) {
   announcer = announce;
 }
 
+type ToastRequest = Parameters<typeof Toast.show>[0];
+let drawHost: (() => void) | undefined;
+let waiting: ToastRequest | undefined;
+
+/**
+ * Called by a toast layer that is not drawn yet (see ToastHost): a toast asked for before it is
+ * drawn makes it draw at once, and is shown then. Gives the function that ends the wait.
+ */
+export function waitForToasts(draw: () => void): () => void {
+  drawHost = draw;
+  return () => {
+    if (drawHost === draw) drawHost = undefined;
+  };
+}
+
+/** The toast asked for while the layer was not drawn, if any; taken once. */
+export function takeWaitingToast(): ToastRequest | undefined {
+  const request = waiting;
+  waiting = undefined;
+  return request;
+}
+
+function display(request: ToastRequest) {
+  if (!drawHost) {
+    Toast.show(request);
+    return;
+  }
+  // One toast shows at a time and a later one takes its place: the last asked for is kept.
+  waiting = request;
+  drawHost();
+}
+
 // Every toast of the app: the type word on the first line, the text on the second.
 function show(type: 'success' | 'error' | 'info', text: string) {
-  Toast.show({ type, text1: type, text2: text });
+  display({ type, text1: type, text2: text });
   announcer(text ? `${type}: ${text}` : type);
 }
 
@@ -25,7 +57,7 @@ export const toast = {
 
 /** The screen kit's plain toast: one line of text, no type word, no title. */
 export function plainToast(text: string) {
-  Toast.show({ type: PLAIN_TOAST, text1: text, position: 'bottom' });
+  display({ type: PLAIN_TOAST, text1: text, position: 'bottom' });
   announcer(text);
 }
 

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { whenIdle } from '@/lib/whenIdle';
+
+import { takeWaitingToast, waitForToasts } from '@/ui/toast';
+
+// The layer's look is read when it is first drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, see above
+const config = () => (require('@/ui/toastConfig') as typeof import('@/ui/toastConfig')).toastConfig;
+
+/**
+ * The toasts' layer. It is drawn when the phone is idle after the first screen, or at once for
+ * a toast asked for before that, which then shows: a start does not draw the layer's hidden
+ * toast (nor read its code) on its way to the first screen.
+ */
+export function ToastHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) {
+      // The library's layer has registered itself by now (its ref is set before effects run).
+      const request = takeWaitingToast();
+      if (request) Toast.show(request);
+      return;
+    }
+    const draw = () => setDrawn(true);
+    const stopWaiting = waitForToasts(draw);
+    const cancelIdle = whenIdle(draw);
+    return () => {
+      stopWaiting();
+      cancelIdle();
+    };
+  }, [drawn]);
+  return drawn ? <Toast config={config()} /> : null;
+}
