@@ -1,4 +1,4 @@
-import type { Action } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { UserRecord } from '@/api/records';
 
@@ -36,13 +36,11 @@ export const initialAuthState: AuthState = {
 };
 
 // Each case builds a new record; the session record on the device is kept in step
-// by the session middleware, in the same dispatch. A plain function rather than a reducer of
-// drafts: no case changes a record in place, and the store runs it at every start.
-export function authReducer(state: AuthState = initialAuthState, action: Action): AuthState {
-  if (USER_RESTORING.match(action)) return { ...state, isRestoringUser: true };
-  if (RESTORE_TOKEN.match(action)) {
-    const { payload } = action;
-    return {
+// by the session middleware, in the same dispatch.
+export const authReducer = createReducer(initialAuthState, (builder) => {
+  builder
+    .addCase(USER_RESTORING, (state) => ({ ...state, isRestoringUser: true }))
+    .addCase(RESTORE_TOKEN, (state, { payload }) => ({
       ...state,
       user: payload.user,
       token: payload.token,
@@ -50,32 +48,28 @@ export function authReducer(state: AuthState = initialAuthState, action: Action)
       isSetBiometric: payload.isSetBiometric,
       isSetPincode: payload.isSetPincode,
       isRestoringUser: false,
-    };
-  }
-  if (AUTH_ERROR.match(action))
-    return { ...state, token: null, user: null, isRestoringUser: false };
-  if (USER_LOADING.match(action)) return { ...state, isLoading: true };
-  if (LOGIN_FAIL.match(action) || REGISTER_FAIL.match(action))
-    return { ...state, isLoading: false };
-  if (USER_LOGOUT.match(action)) return { ...state, token: null, user: null, isLoading: false };
-  if (ADD_PIN.match(action)) {
-    return {
+    }))
+    .addCase(AUTH_ERROR, (state) => ({ ...state, token: null, user: null, isRestoringUser: false }))
+    .addCase(USER_LOADING, (state) => ({ ...state, isLoading: true }))
+    .addCase(LOGIN_FAIL, (state) => ({ ...state, isLoading: false }))
+    .addCase(REGISTER_FAIL, (state) => ({ ...state, isLoading: false }))
+    .addCase(USER_LOGOUT, (state) => ({ ...state, token: null, user: null, isLoading: false }))
+    .addCase(ADD_PIN, (state, { payload }) => ({
       ...state,
-      pinCode: action.payload.passcode,
+      pinCode: payload.passcode,
       isSetBiometric: true,
       isSetPincode: true,
-    };
-  }
-  if (LOGIN_SUCCESS.match(action) || REGISTER_SUCCESS.match(action)) {
-    return {
-      ...state,
-      user: action.payload.user,
-      token: action.payload.token,
-      pinCode: '',
-      isSetBiometric: false,
-      isSetPincode: false,
-      isLoading: false,
-    };
-  }
-  return state;
-}
+    }))
+    .addMatcher(
+      (action) => LOGIN_SUCCESS.match(action) || REGISTER_SUCCESS.match(action),
+      (state, action: ReturnType<typeof LOGIN_SUCCESS>) => ({
+        ...state,
+        user: action.payload.user,
+        token: action.payload.token,
+        pinCode: '',
+        isSetBiometric: false,
+        isSetPincode: false,
+        isLoading: false,
+      }),
+    );
+});

@@ -1,4 +1,4 @@
-import type { Action } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { ServiceRecord } from '@/api/records';
 
@@ -8,6 +8,6 @@ export type ServicesState = { services: ServiceRecord[] };
 
 export const initialServicesState: ServicesState = { services: [] };
 
-export function servicesReducer(state = initialServicesState, action: Action): ServicesState {
-  return GET_SERVICES.match(action) ? { ...state, services: action.payload } : state;
-}
+export const servicesReducer = createReducer(initialServicesState, (builder) => {
+  builder.addCase(GET_SERVICES, (state, { payload }) => ({ ...state, services: payload }));
+});

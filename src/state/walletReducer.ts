@@ -1,4 +1,4 @@
-import type { Action } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { WalletRecord } from '@/api/records';
 
@@ -11,6 +11,6 @@ export type WalletState = WalletRecord & { availableBalance: number | string };
 
 export const initialWalletState: WalletState = { availableBalance: NO_BALANCE };
 
-export function walletReducer(state = initialWalletState, action: Action): WalletState {
-  return GET_BALANCE.match(action) ? ({ ...state, ...action.payload } as WalletState) : state;
-}
+export const walletReducer = createReducer(initialWalletState, (builder) => {
+  builder.addCase(GET_BALANCE, (state, { payload }) => ({ ...state, ...payload }) as WalletState);
+});
