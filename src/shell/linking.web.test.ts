@@ -70,7 +70,8 @@ describe('the forms a reload opens again', () => {
     expect(keptFormAt(path)).toBe(form);
     const library = getStateFromPath(path, config);
     const libraryForm =
-      library?.routes.length === 1 && ['Register', 'ForgotPassword'].includes(library.routes[0].name)
+      library?.routes.length === 1 &&
+      ['Register', 'ForgotPassword'].includes(library.routes[0].name)
         ? library.routes[0].name
         : undefined;
     expect(libraryForm).toBe(form);

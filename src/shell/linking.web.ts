@@ -103,9 +103,7 @@ export function keptFormAt(path: string): LoginLink | undefined {
   } catch {
     return undefined;
   }
-  return [...KEPT_ON_RELOAD].find((name) => SCREEN_PATHS[name] === words) as
-    | LoginLink
-    | undefined;
+  return [...KEPT_ON_RELOAD].find((name) => SCREEN_PATHS[name] === words) as LoginLink | undefined;
 }
 
 export const linking: Options = {
