@@ -26,6 +26,18 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: {
       ...options.transform,
       inlineRequires: { blockList: Object.fromEntries(ownFiles.map((path) => [path, true])) },
+      // An inlined import is resolved as a `require`, and a package that has both an ES module
+      // and a CommonJS build would then come in twice (its CommonJS copy for the libraries,
+      // its ES module for our files): Redux Toolkit and what it is made of stay imports.
+      nonInlinedRequires: [
+        ...(options.transform?.nonInlinedRequires ?? []),
+        '@reduxjs/toolkit',
+        '@reduxjs/toolkit/query',
+        'immer',
+        'redux',
+        'redux-thunk',
+        'reselect',
+      ],
     },
   };
 };
