@@ -1,7 +1,7 @@
 // Every screen that reads an answer, under answers of any shape (see test/fuzzAnswers.ts):
 // the screen never throws, never leaves an unhandled rejection or a React error behind, and
 // shows failures as words. A screen joins with one line in SCREENS.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { makeService } from '../../test/catalogue';
@@ -395,6 +395,9 @@ describe.each(SCREENS.map((s) => [s.name, s] as const))('%s under any answer', (
       }
       // Something is still on the screen: no blank page.
       expect(screen.toJSON()).not.toBeNull();
+      // Gone before the next turn: a list's batched cell update would otherwise land after the
+      // case, outside act, and print its warning into a passing run.
+      cleanup();
     });
   });
 });
