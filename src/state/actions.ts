@@ -4,7 +4,7 @@ import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
 
 import type { DoubtfulSale } from '@/lib/saleInDoubt';
 
-import type { FoundSale, SaleInDoubt } from './doubtReducer';
+import type { FoundSale, SaleInDoubt } from './doubtTypes';
 
 /** The one record the app keeps on the device, under "user_session". */
 export type SessionRecord = {

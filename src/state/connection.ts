@@ -18,7 +18,7 @@ export function useConnected(): boolean {
       watchConnection((now) => {
         if (now && !last.current) {
           // Read here, not with the module: the signed-in stack holds this hook and is drawn with
-          // the lock, which does without the data layer's code (see installServerData).
+          // the lock, which does without the data layer's code (see lateParts.ts).
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const { retryFailedReads } = require('./serverData') as typeof import('./serverData');
           dispatch(retryFailedReads());

@@ -20,7 +20,8 @@ import type {
 import { transactionList } from '@/lib/transactionText';
 
 import { noteRead, takeReadsToMakeAgain } from './readAgain';
-import { installServerData, isSessionChange } from './store';
+import { joinStore } from './lateParts';
+import { isSessionChange } from './sessionChange';
 
 /**
  * One exchange with the backend: the endpoint function that sends it, and what of an ok answer
@@ -230,7 +231,7 @@ const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
   return result;
 };
 
-installServerData({
+joinStore<WithServerData>({
   reducers: { serverData: serverData.reducer, historyFreshness: historyFreshnessReducer },
   middleware: [serverData.middleware, forgetOnSessionChange],
 });

@@ -8,13 +8,14 @@ import {
 
 import { connectSession } from '@/api/api';
 
-import { AUTH_ERROR, LOGIN_SUCCESS, REGISTER_SUCCESS, RESTORE_TOKEN, USER_LOGOUT } from './actions';
 import { authReducer } from './authReducer';
+import { takeLateParts, type AnyLateParts } from './lateParts';
 import type { WithDoubt } from './doubtReducer';
 import { logoutUser } from './logoutUser';
 import { forgetReads } from './readAgain';
 import type { WithServerData } from './serverData';
 import { servicesReducer } from './servicesReducer';
+import { isSessionChange } from './sessionChange';
 import { sessionMiddleware } from './sessionMiddleware';
 import { walletReducer } from './walletReducer';
 
@@ -27,28 +28,8 @@ type StaticState = {
   [Key in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[Key]>;
 };
 
-/** The slices that join a store late, with the modules that read them. */
+/** The slices that join a store late (see LateParts), with the modules that read them. */
 type LateState = WithServerData & WithDoubt;
-
-/**
- * Parts of the store that the sign-in form and the lock do not need: the server-data layer (its
- * code, RTK Query, is large) and the sales in doubt. Each comes with the signed-in screens, which
- * read through it: its module joins its parts to the store on its first reading, before any of
- * them renders.
- */
-export type LateParts<State> = {
-  reducers: { [Key in keyof State]: Reducer<State[Key]> };
-  middleware?: Middleware[];
-};
-export type ServerDataParts = LateParts<WithServerData>;
-
-/** A change of session: another agent, perhaps; nothing read for the last one is kept. */
-export const isSessionChange = (action: unknown) =>
-  LOGIN_SUCCESS.match(action) ||
-  REGISTER_SUCCESS.match(action) ||
-  RESTORE_TOKEN.match(action) ||
-  USER_LOGOUT.match(action) ||
-  AUTH_ERROR.match(action);
 
 /** The reads waiting for the network to come back belong to the last session. */
 const forgetOnSessionChange: Middleware = () => (next) => (action) => {
@@ -56,23 +37,6 @@ const forgetOnSessionChange: Middleware = () => (next) => (action) => {
   if (isSessionChange(action)) forgetReads();
   return result;
 };
-
-type AnyLateParts = LateParts<Partial<LateState>>;
-const joined: AnyLateParts[] = [];
-const stores = new Set<(parts: AnyLateParts) => void>();
-
-/** Joins `parts` to every store, those to come included; a repeat does nothing. */
-export function joinStore<State extends Partial<LateState>>(parts: LateParts<State>) {
-  const any = parts as unknown as AnyLateParts;
-  if (joined.includes(any)) return;
-  joined.push(any);
-  for (const install of stores) install(any);
-}
-
-/** The server-data layer joins every store (see LateParts). */
-export function installServerData(parts: ServerDataParts) {
-  joinStore(parts);
-}
 
 export function createStore() {
   const reducer = combineSlices(staticReducers).withLazyLoadedSlices<LateState>();
@@ -103,8 +67,7 @@ export function createStore() {
     // The new slices take their first state from the next action.
     store.dispatch({ type: 'STORE_PARTS_JOINED' });
   };
-  for (const parts of joined) install(parts);
-  stores.add(install);
+  takeLateParts(install);
   return store;
 }
 
