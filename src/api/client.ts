@@ -1,3 +1,5 @@
+import { pause } from '@/lib/pause';
+
 import { limits as appLimits, type Limits } from './limits';
 import type { Envelope } from './records';
 
@@ -150,19 +152,6 @@ export function createApiClient({
         body: JSON.stringify(body),
       }) as Promise<ApiResponse<never>>,
   };
-}
-
-/** Waits `ms`, or less if `signal` aborts first. */
-function pause(ms: number, signal?: AbortSignal) {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal?.addEventListener('abort', done);
-  });
 }
 
 function parseBody(text: string): unknown {

@@ -2,6 +2,7 @@
 // again: the backend's purchase bodies carry no key to make a repeat harmless.
 
 import { toKobo } from './kobo';
+import { pause } from './pause';
 import {
   isFailedStatus,
   isStandIn,
@@ -155,16 +156,4 @@ export async function checkOnSchedule<T>(
     if (found !== undefined) return found;
   }
   return undefined;
-}
-
-function pause(ms: number, signal?: AbortSignal) {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal?.addEventListener('abort', done);
-  });
 }
