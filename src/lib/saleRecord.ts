@@ -22,19 +22,7 @@ export function detailOf(record: SaleRecord, member: string): Record<string, unk
   return isRecord(value) ? value : undefined;
 }
 
-/** A status that says the sale went through nowhere, so making it again is no repeat. */
-export function isFailedStatus(status: unknown): boolean {
-  return typeof status === 'string' && /fail|revers|refund|declin|cancel/i.test(status);
-}
-
-/** A status that says the sale was delivered. */
-export function isSuccessStatus(status: unknown): boolean {
-  return (
-    typeof status === 'string' &&
-    !isFailedStatus(status) &&
-    /success|complete|deliver/i.test(status)
-  );
-}
+export { isFailedStatus, isSuccessStatus } from './saleStatus';
 
 // Money into the wallet: "Wallet Funding", "Deposit", "Top-up".
 const ADDED = /fund|deposit|top.?up/i;
