@@ -139,6 +139,53 @@ describe('log', () => {
     ],
     ['a long number under a plain key', { ref: 45012345678 }, ['45012345678'], ['ref']],
     [
+      'more keys that name a secret',
+      {
+        pw: 'k-pw',
+        oldPass: 'k-old',
+        passphrase: 'k-phrase',
+        pass_word: 'k-pass-word',
+        bearer: 'k-bearer',
+        passed: true,
+      },
+      ['k-pw', 'k-old', 'k-phrase', 'k-pass-word', 'k-bearer'],
+      ['oldPass', '"passed":true'],
+    ],
+    [
+      'card numbers grouped by dashes or dots',
+      'card 4111-1111-1111-1111 or 4111.1111.1111.1111 or 3782-822463-10005, on 2026-12-24 from 10.0.0.1',
+      ['4111-1111', '1111.1111', '822463'],
+      ['card', ' or ', 'on 2026-12-24 from 10.0.0.1'],
+    ],
+    [
+      'secrets as object keys',
+      {
+        live: { 'tok-live-a1b2c3d4e5f6g7h8i9j0k1l2': 'open' },
+        byNumber: { '08031234567': 'Ada', '08051234567': 'Obi' },
+        plain: { Ada: 'kept' },
+      },
+      ['tok-live-a1b2c3d4e5f6g7h8i9j0k1l2', '08031234567', '08051234567'],
+      ['"open"', '"Obi"', '"Ada":"kept"'],
+    ],
+    [
+      'a password in the user part of an address',
+      'fetch https://demo:Demo@1234@api.kolvane.ng/v1 failed; also ftp://ops:s3cr3t@files.example/x',
+      ['Demo@1234', 's3cr3t'],
+      ['api.kolvane.ng/v1 failed', 'files.example/x'],
+    ],
+    [
+      'a secret said in words',
+      'password is Hunter2!, PIN 1234, otp is 12345, passcode: 9876, the pin was wrong',
+      ['Hunter2', '1234', '12345', '9876'],
+      ['password is', 'PIN', 'otp is', 'was wrong'],
+    ],
+    [
+      'cookie headers',
+      'sent Cookie: sid=ck-1a; theme=dark\nSet-Cookie: sid=ck-2b; HttpOnly',
+      ['ck-1a', 'theme=dark', 'ck-2b'],
+      ['sent Cookie:', 'Set-Cookie:'],
+    ],
+    [
       'ordinary text, kept whole',
       'GET /api/v1/agent/wallet/balance 500 in 1234 ms at 2026-12-24T12:00:00.000Z, DStv Basic plan',
       [],

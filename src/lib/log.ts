@@ -16,9 +16,10 @@ const MAX_DEPTH = 4;
 const MAX_ITEMS = 20;
 
 // Keys whose values are secrets or an agent's customer numbers: tokens, passwords, passcodes,
-// reset codes, keys, and the phone, meter and card numbers of a purchase.
+// reset codes, keys, and the phone, meter and card numbers of a purchase. A key ending in
+// "pass" is a password ("oldPass"), unless it is "bypass" or "compass".
 const SECRET_KEY =
-  /token|auth|password|passwd|pwd|^pass$|passcode|pin(code)?s?$|^pin|otp|secret|api[-_]?key|^key$|credential|signature|^sig$|jwt|cookie|session|phone|mobile|msisdn|meter|card|cvv|iuc|account_?number|email|^code$/i;
+  /token|auth|bearer|password|passwd|pwd|pw$|(?<!by|com)pass(_?word|phrase)?$|passphrase|passcode|pin(code)?s?$|^pin|otp|secret|api[-_]?key|^key$|credential|signature|^sig$|jwt|cookie|session|phone|mobile|msisdn|meter|card|cvv|iuc|account_?number|email|^code$/i;
 // Keys that hold a request or answer body: shown while developing, never in a release.
 const BODY_KEY = /^(body|data|payload|response|request|params|record|user)$/i;
 
@@ -26,6 +27,11 @@ const BODY_KEY = /^(body|data|payload|response|request|params|record|user)$/i;
 // token in it, an answer body pasted into an error, a number typed by the agent.
 const AUTH_HEADER =
   /\b((?:proxy-)?authorization\s*[:=]\s*)(?:(bearer|basic|digest|token)\s+)?[^\s"',;]+/gi;
+// A cookie header's whole value, every pair in it, to the end of the line.
+const COOKIE_HEADER = /\b((?:set-)?cookie\s*[:=]\s*)[^\r\n"]+/gi;
+// The user part of an address ("https://name:password@host"), up to its last "@", which a
+// password may contain.
+const ADDRESS_USER = /\b([a-z][a-z\d+.-]*:\/\/)[^\s/?#]*@/gi;
 // "Basic" is a plan's name too: only what looks like base64 after it is a credential.
 const CREDENTIAL =
   /\b(bearer(\s+)[^\s"',;]+|basic(\s+)(?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{6,}={0,2})/gi;
@@ -36,15 +42,26 @@ const SAID_SECRET =
   /\b(token|password|passcode|pin|otp|secret|api[-_ ]?key)(s?\b[^"'\n]{0,12}?)(["'`\u2018\u201c])([^"'`\u2019\u201d\n]+)(["'`\u2019\u201d])/gi;
 const KEYED_SECRET =
   /\b(token|password|passcode|pin|otp|secret|api[-_]?key|apikey|pwd)(\s*[:=]\s*)([^\s"',;&]+)/gi;
+// "password is x", "otp was 12345": what follows, unless it is a word about the secret.
+const SAID_PLAINLY =
+  /\b(token|password|passphrase|passcode|pin|otp|secret|pwd|pw)(s?\s+(?:is|was)\s+)(?!(?:wrong|incorrect|invalid|expired|missing|empty|required|not|too|null|undefined|blank|short|long|set|reset|changed|needed|correct|right)\b)([^\s"',;]+)/gi;
+// "PIN 1234", "CVV 123": digits after the name, too few for a digit run.
+const NAMED_DIGITS = /\b(pins?|otp|passcode|cvv|cvc)(\s*(?:(?:is|was)\s+|[:=#-]\s*)?)\d{3,}/gi;
 // A run of 24 or more letters, digits and token signs with a digit in it: what a token or
 // a key is made of, and no word of ours.
 const TOKEN_LIKE = /(?<![A-Za-z0-9_+\-=])(?=[A-Za-z_+\-=]*\d)[A-Za-z0-9_+\-=]{24,}/g;
 // Six digits or more, grouped by single blanks or not: reset codes, PINs, phone, meter, card
-// and smart-card numbers, electricity tokens; a phone number written with dashes.
-const DIGIT_RUN = /\+?\d(?: ?\d){5,}|\b0\d{3}-\d{3}-\d{4}\b/g;
+// and smart-card numbers, electricity tokens.
+const DIGIT_RUN = /\+?\d(?: ?\d){5,}/g;
+// Three groups of digits or more joined by one kind of dash or dot: a card or phone number
+// when they add up to ten digits or more (a date or an IP address does not).
+const GROUPED_DIGITS = /(?<![\d.-])\+?\d{1,6}([.-])\d{1,6}(?:\1\d{1,6}){1,5}(?!\d)/g;
+const GROUPED_AT_LEAST = 10;
 
-function cleanText(text: string): string {
-  const cleaned = text
+function scrub(text: string): string {
+  return text
+    .replace(COOKIE_HEADER, (_match, head: string) => `${head}${REDACTED}`)
+    .replace(ADDRESS_USER, (_match, scheme: string) => `${scheme}${REDACTED}@`)
     .replace(JSON_PAIR, (match, head: string, key: string) =>
       SECRET_KEY.test(key) ? `${head}"${REDACTED}"` : match,
     )
@@ -62,9 +79,32 @@ function cleanText(text: string): string {
         `${word}${between}${open}${REDACTED}${close}`,
     )
     .replace(KEYED_SECRET, (_match, word: string, sign: string) => `${word}${sign}${REDACTED}`)
+    .replace(
+      SAID_PLAINLY,
+      (_match, word: string, between: string) => `${word}${between}${REDACTED}`,
+    )
+    .replace(
+      NAMED_DIGITS,
+      (_match, word: string, between: string) => `${word}${between}${REDACTED}`,
+    )
     .replace(TOKEN_LIKE, REDACTED)
+    .replace(GROUPED_DIGITS, (match: string) =>
+      match.replace(/\D/g, '').length >= GROUPED_AT_LEAST ? REDACTED : match,
+    )
     .replace(DIGIT_RUN, REDACTED);
+}
+
+function cleanText(text: string): string {
+  const cleaned = scrub(text);
   return cleaned.length > MAX_TEXT ? `${cleaned.slice(0, MAX_TEXT)}…` : cleaned;
+}
+
+/** A key that is itself a secret (a token, a phone number) is replaced, numbered if need be. */
+function cleanKey(key: string, out: Record<string, unknown>): string {
+  if (scrub(key) === key) return key;
+  let name = REDACTED;
+  for (let n = 2; Object.hasOwn(out, name); n += 1) name = `${REDACTED} ${n}`;
+  return name;
 }
 
 function clean(value: unknown, release: boolean, depth: number): unknown {
@@ -87,7 +127,7 @@ function clean(value: unknown, release: boolean, depth: number): unknown {
   for (const [key, item] of Object.entries(value)) {
     if (SECRET_KEY.test(key)) out[key] = REDACTED;
     else if (release && BODY_KEY.test(key)) out[key] = DROPPED;
-    else out[key] = clean(item, release, depth + 1);
+    else out[cleanKey(key, out)] = clean(item, release, depth + 1);
   }
   return out;
 }
