@@ -36,8 +36,13 @@ export function checkNewPassword(password: string): void {
 }
 
 /** A password hash, in turn with the other hashes of the sandbox (see HashQueue). */
-export function hashInTurn(ctx: Context, ip: string, password: string): Promise<string> {
-  return ctx.guards.hashing.run(ip, () => hashNewPassword(password));
+export function hashInTurn(
+  ctx: Context,
+  ip: string,
+  account: string,
+  password: string,
+): Promise<string> {
+  return ctx.guards.hashing.run(ip, account, () => hashNewPassword(password));
 }
 
 /** The agent and a new session token, or the one refusal for a wrong name or password. */
@@ -52,7 +57,7 @@ export async function signIn(
   // An unknown name is checked too, against a hash no password matches, so the time of the
   // answer does not tell which names exist.
   const right = await ctx.guards.passwordTry(account, ip, () =>
-    ctx.guards.hashing.run(ip, () =>
+    ctx.guards.hashing.run(ip, account, () =>
       passwordMatches(password, agent ? agent.password_hash : DUMMY_HASH),
     ),
   );
@@ -81,7 +86,14 @@ export async function register(
   ctx.guards.registration(ip);
   // Hashed before the checks, so that nothing waits between the check for a taken name and
   // the insert.
-  const passwordHash = await hashInTurn(ctx, ip, password);
+  let passwordHash: string;
+  try {
+    passwordHash = await hashInTurn(ctx, ip, `name:${username}`, password);
+  } catch (error) {
+    // Refused as busy: nothing was created, so the address keeps its place.
+    ctx.guards.registration(ip, -1);
+    throw error;
+  }
   const taken = ctx.db
     .prepare('SELECT username, email FROM agents WHERE username = ? OR email = ?')
     .all(username, email) as { username: string; email: string }[];
@@ -112,13 +124,13 @@ export async function changePassword(
   // A stolen token must not turn into a way of guessing the password.
   const account = accountKey(agent, agent.username);
   const right = await ctx.guards.passwordTry(account, ip, () =>
-    ctx.guards.hashing.run(ip, () => passwordMatches(oldPassword, agent.password_hash)),
+    ctx.guards.hashing.run(ip, account, () => passwordMatches(oldPassword, agent.password_hash)),
   );
   if (!right) throw badRequest('The old password is not correct');
   checkNewPassword(newPassword);
   if (newPassword === oldPassword)
     throw badRequest('The new password must differ from the old one');
-  const passwordHash = await hashInTurn(ctx, ip, newPassword);
+  const passwordHash = await hashInTurn(ctx, ip, account, newPassword);
   ctx.db
     .prepare('UPDATE agents SET password_hash = ?, updated_at = ? WHERE id = ?')
     .run(passwordHash, ctx.clock.now(), agent.id);

@@ -71,6 +71,10 @@ export function checkResetCode(
   if (!agent || !reset) {
     throw badRequest('There is no password reset in progress for this e-mail. Request a new code');
   }
+  // However many codes were sent and from wherever the guesses come, the account gets only
+  // so many wrong ones.
+  const account = accountKey(agent, agent.username);
+  ctx.guards.checkResetGuess(account);
   if (reset.expires_at <= ctx.clock.now()) {
     throw badRequest('The reset code has expired. Request a new code');
   }
@@ -79,7 +83,7 @@ export function checkResetCode(
   }
   if (!sameSecret(sha256(otp.trim()), reset.code_hash)) {
     ctx.db.prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ?').run(reset.id);
-    ctx.guards.address.hit(ip);
+    ctx.guards.wrongResetCode(account, ip);
     if (reset.attempts + 1 >= RESET_CODE_ATTEMPTS) {
       throw badRequest(
         'The reset code is not correct, and that was the last try. Request a new code',
@@ -99,11 +103,11 @@ export async function resetPassword(
   ip: string,
 ): Promise<void> {
   const { db } = ctx;
-  checkResetCode(ctx, email, otp, ip);
+  const { agent } = checkResetCode(ctx, email, otp, ip);
   checkNewPassword(password);
-  const passwordHash = await hashInTurn(ctx, ip, password);
+  const passwordHash = await hashInTurn(ctx, ip, accountKey(agent, agent.username), password);
   // Checked again after the hash: another request may have used the code meanwhile.
-  const { agent, reset } = checkResetCode(ctx, email, otp, ip);
+  const { reset } = checkResetCode(ctx, email, otp, ip);
   const now = ctx.clock.now();
   db.transaction(() => {
     db.prepare('UPDATE agents SET password_hash = ?, updated_at = ? WHERE id = ?').run(

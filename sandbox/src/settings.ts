@@ -2,24 +2,45 @@
 // demo and the test harnesses, and checked in one place so a bad value stops the start with a
 // message naming the setting instead of surfacing later as a 500 or a silently ignored value.
 
-/** Attempts allowed before the sandbox answers 429, per fixed window. */
+/**
+ * Attempts allowed before the sandbox answers 429, per fixed window. A client address counts
+ * in two groups (see addressGroups.ts): the strict limits per address (an IPv6 /64), the
+ * totals per network (an IPv4 /24, an IPv6 /48).
+ */
 export interface Limits {
-  /** Failed sign-ins, or reset codes requested, for one account. */
+  /**
+   * Failed sign-ins for one account from one address (a stranger's guesses lock the stranger,
+   * not the agent); reset codes sent for one account, from any address.
+   */
   perUser: number;
+  /** Failed sign-ins for one account from every address, per `accountWindowMs`. */
+  perAccount: number;
+  accountWindowMs: number;
+  /** Wrong reset codes for one account, from any address, whichever code they were for. */
+  resetGuesses: number;
   /** Failed sign-ins, reset requests and wrong reset codes from one client address. */
   perAddress: number;
+  /** The same, from one network. */
+  perNetwork: number;
   windowMs: number;
   /** Accounts created from one client address per window: each one costs a password hash. */
   registrations: number;
+  /** Accounts created from one network per window. */
+  networkRegistrations: number;
   /** History reads per agent per minute: a long history is the largest answer there is. */
   history: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   perUser: 5,
+  perAccount: 50,
+  accountWindowMs: 60 * 60 * 1000,
+  resetGuesses: 10,
   perAddress: 30,
+  perNetwork: 120,
   windowMs: 15 * 60 * 1000,
   registrations: 10,
+  networkRegistrations: 30,
   history: 120,
 };
 
@@ -32,15 +53,30 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** A kept-alive connection with no request in flight is closed after this. */
   keepAliveTimeoutMs: number;
+  /** A new connection that has sent no byte within this is closed. */
+  firstByteTimeoutMs: number;
   /** Open connections from one client address; the next one is answered 503 and closed. */
   perAddress: number;
+  /** Open connections from one network. */
+  perNetwork: number;
+  /**
+   * Open connections in all. The last eighth is kept for networks holding few of them, so
+   * that clients holding many cannot fill the sandbox.
+   */
+  total: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  firstByteTimeoutMs: 10_000,
   perAddress: 100,
+  perNetwork: 400,
+  // Well under a process's file limit.
+  total: 4096,
 };
+const CONNECTION_COUNTS = new Set(['perAddress', 'perNetwork', 'total']);
+const MAX_CONNECTION_COUNT = 100_000;
 const MAX_TIMEOUT_MS = 10 * 60 * 1000;
 
 /** `npm run demo` serves the web build here; `npx expo start --web` uses the same port. */
@@ -48,6 +84,7 @@ export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8
 
 export const TEST_SECRET_MIN_LENGTH = 16;
 const MAX_TOKEN_TTL_SECONDS = 366 * 24 * 60 * 60;
+const DAY_S = 24 * 60 * 60;
 
 export class SettingError extends Error {}
 
@@ -120,6 +157,14 @@ export interface EnvSettings {
 
 /** The settings of `npm run sandbox`; throws a SettingError naming the first bad one. */
 export function settingsFromEnv(env: Record<string, string | undefined>): EnvSettings {
+  const count = (name: string, fallback: number, max = 1_000_000) => {
+    const value = env[name];
+    return given(value) ? wholeNumber(name, value, 1, max) : fallback;
+  };
+  const seconds = (name: string, fallbackMs: number, max: number) => {
+    const value = env[name];
+    return given(value) ? wholeNumber(name, value, 1, max) * 1000 : fallbackMs;
+  };
   const testMode = onOff('SANDBOX_TEST', env.SANDBOX_TEST);
   const settings: EnvSettings = {
     port: given(env.SANDBOX_PORT) ? wholeNumber('SANDBOX_PORT', env.SANDBOX_PORT, 0, 65535) : 4000,
@@ -138,37 +183,47 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvSet
       ? parseOrigin(env.SANDBOX_PUBLIC_URL, 'SANDBOX_PUBLIC_URL')
       : undefined,
     limits: {
-      perUser: given(env.SANDBOX_USER_LIMIT)
-        ? wholeNumber('SANDBOX_USER_LIMIT', env.SANDBOX_USER_LIMIT, 1, 1_000_000)
-        : DEFAULT_LIMITS.perUser,
-      perAddress: given(env.SANDBOX_ADDRESS_LIMIT)
-        ? wholeNumber('SANDBOX_ADDRESS_LIMIT', env.SANDBOX_ADDRESS_LIMIT, 1, 1_000_000)
-        : DEFAULT_LIMITS.perAddress,
-      windowMs: given(env.SANDBOX_LIMIT_WINDOW)
-        ? wholeNumber('SANDBOX_LIMIT_WINDOW', env.SANDBOX_LIMIT_WINDOW, 1, 24 * 60 * 60) * 1000
-        : DEFAULT_LIMITS.windowMs,
-      registrations: given(env.SANDBOX_REGISTER_LIMIT)
-        ? wholeNumber('SANDBOX_REGISTER_LIMIT', env.SANDBOX_REGISTER_LIMIT, 1, 1_000_000)
-        : DEFAULT_LIMITS.registrations,
-      history: given(env.SANDBOX_HISTORY_LIMIT)
-        ? wholeNumber('SANDBOX_HISTORY_LIMIT', env.SANDBOX_HISTORY_LIMIT, 1, 1_000_000)
-        : DEFAULT_LIMITS.history,
+      perUser: count('SANDBOX_USER_LIMIT', DEFAULT_LIMITS.perUser),
+      perAccount: count('SANDBOX_ACCOUNT_LIMIT', DEFAULT_LIMITS.perAccount),
+      accountWindowMs: seconds('SANDBOX_ACCOUNT_WINDOW', DEFAULT_LIMITS.accountWindowMs, DAY_S),
+      resetGuesses: count('SANDBOX_RESET_GUESS_LIMIT', DEFAULT_LIMITS.resetGuesses),
+      perAddress: count('SANDBOX_ADDRESS_LIMIT', DEFAULT_LIMITS.perAddress),
+      perNetwork: count('SANDBOX_NETWORK_LIMIT', DEFAULT_LIMITS.perNetwork),
+      windowMs: seconds('SANDBOX_LIMIT_WINDOW', DEFAULT_LIMITS.windowMs, DAY_S),
+      registrations: count('SANDBOX_REGISTER_LIMIT', DEFAULT_LIMITS.registrations),
+      networkRegistrations: count(
+        'SANDBOX_NETWORK_REGISTER_LIMIT',
+        DEFAULT_LIMITS.networkRegistrations,
+      ),
+      history: count('SANDBOX_HISTORY_LIMIT', DEFAULT_LIMITS.history),
     },
     connections: {
-      requestTimeoutMs: given(env.SANDBOX_REQUEST_TIMEOUT)
-        ? wholeNumber('SANDBOX_REQUEST_TIMEOUT', env.SANDBOX_REQUEST_TIMEOUT, 1, 600) * 1000
-        : DEFAULT_CONNECTION_LIMITS.requestTimeoutMs,
-      keepAliveTimeoutMs: given(env.SANDBOX_KEEP_ALIVE_TIMEOUT)
-        ? wholeNumber('SANDBOX_KEEP_ALIVE_TIMEOUT', env.SANDBOX_KEEP_ALIVE_TIMEOUT, 1, 600) * 1000
-        : DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs,
-      perAddress: given(env.SANDBOX_CONNECTIONS_PER_ADDRESS)
-        ? wholeNumber(
-            'SANDBOX_CONNECTIONS_PER_ADDRESS',
-            env.SANDBOX_CONNECTIONS_PER_ADDRESS,
-            1,
-            100_000,
-          )
-        : DEFAULT_CONNECTION_LIMITS.perAddress,
+      requestTimeoutMs: seconds(
+        'SANDBOX_REQUEST_TIMEOUT',
+        DEFAULT_CONNECTION_LIMITS.requestTimeoutMs,
+        600,
+      ),
+      keepAliveTimeoutMs: seconds(
+        'SANDBOX_KEEP_ALIVE_TIMEOUT',
+        DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs,
+        600,
+      ),
+      firstByteTimeoutMs: seconds(
+        'SANDBOX_FIRST_BYTE_TIMEOUT',
+        DEFAULT_CONNECTION_LIMITS.firstByteTimeoutMs,
+        600,
+      ),
+      perAddress: count(
+        'SANDBOX_CONNECTIONS_PER_ADDRESS',
+        DEFAULT_CONNECTION_LIMITS.perAddress,
+        MAX_CONNECTION_COUNT,
+      ),
+      perNetwork: count(
+        'SANDBOX_CONNECTIONS_PER_NETWORK',
+        DEFAULT_CONNECTION_LIMITS.perNetwork,
+        MAX_CONNECTION_COUNT,
+      ),
+      total: count('SANDBOX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.total, MAX_CONNECTION_COUNT),
     },
   };
   if (settings.host === '') throw new SettingError('SANDBOX_HOST must not be blank');
@@ -225,7 +280,7 @@ export function checkOptions(options: {
     }
   }
   for (const [key, value] of Object.entries(options.connections ?? {})) {
-    const max = key === 'perAddress' ? 100_000 : MAX_TIMEOUT_MS;
+    const max = CONNECTION_COUNTS.has(key) ? MAX_CONNECTION_COUNT : MAX_TIMEOUT_MS;
     if (value !== undefined && !(Number.isSafeInteger(value) && value > 0 && value <= max)) {
       throw new SettingError(
         `connections.${key} must be a whole number from 1 to ${max}, not ${value}`,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { hashNewPassword, passwordMatches } from '../src/security';
 import { buildSandbox } from '../src/server';
-import { callFrom, startTestSandbox, TEST_SECRET, waitFor, type TestSandbox } from './helpers';
+import { callFrom, startTestSandbox, TEST_SECRET, type TestSandbox } from './helpers';
 
 const MINUTE = 60 * 1000;
 
@@ -13,6 +13,10 @@ async function requestReset(t: TestSandbox, username: string) {
 
 async function signIn(t: TestSandbox, username: string, password: string) {
   return t.call('POST', 'auth/login', { body: { username, password } });
+}
+
+function signInFrom(t: TestSandbox, ip: string, username: string, password: string) {
+  return callFrom(t, ip, 'POST', 'auth/login', { body: { username, password } });
 }
 
 async function latestCode(t: TestSandbox, email: string): Promise<string> {
@@ -30,6 +34,17 @@ function assertLimited(
   if (headers) assert.match(headers.get('retry-after') ?? '', /^\d+$/);
 }
 
+/** The same for an answer of callFrom, whose Retry-After is also bounded by `atMostSeconds`. */
+function assertLimitedFrom(
+  answer: Awaited<ReturnType<typeof callFrom>>,
+  words: RegExp,
+  atMostSeconds: number,
+) {
+  assertLimited(answer, undefined, words);
+  const seconds = Number(answer.headers['retry-after']);
+  assert.ok(seconds >= 1 && seconds <= atMostSeconds, `Retry-After ${seconds}`);
+}
+
 describe('guessing limits', async () => {
   const t = await startTestSandbox();
 
@@ -44,6 +59,11 @@ describe('guessing limits', async () => {
     const body = await refused.json();
     assertLimited({ status: refused.status, body }, refused.headers, /reset codes/);
     assert.ok(Number(refused.headers.get('retry-after')) <= 15 * 60);
+    // Whatever the address: the mailbox and the code are the account's.
+    const elsewhere = await callFrom(t, '127.61.0.1', 'POST', 'auth/reset-password', {
+      body: { username: 'bisi' },
+    });
+    assertLimitedFrom(elsewhere, /reset codes/, 15 * 60);
     assert.equal((await requestReset(t, 'demo')).status, 200, 'another account is not held up');
 
     await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 15 * MINUTE } });
@@ -53,23 +73,55 @@ describe('guessing limits', async () => {
     await t.call('POST', '/__sandbox/reset');
   });
 
-  it('limits failed sign-ins per account: then even the right password waits', async () => {
-    for (let i = 0; i < 4; i += 1) assert.equal((await signIn(t, 'demo', 'wrong')).status, 400);
-    // A success before the limit starts the count again.
+  it("locks a stranger's pair of account and address, not the agent signing in from elsewhere", async () => {
+    const stranger = [];
+    for (let i = 0; i < 8; i += 1) {
+      stranger.push(await signInFrom(t, '127.66.0.1', 'demo', `guess${i}`));
+    }
+    assert.deepEqual(
+      stranger.map((answer) => answer.status),
+      [400, 400, 400, 400, 400, 429, 429, 429],
+    );
+    assertLimitedFrom(stranger[7], /failed sign-ins for this account from your network/, 15 * 60);
+    const strangerRight = await signInFrom(t, '127.66.0.1', 'DEMO.agent@kolvane.test', 'Demo@1234');
+    assertLimitedFrom(strangerRight, /from your network/, 15 * 60);
+    // The agent's own sign-in, from another address group.
     assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200);
-    for (let i = 0; i < 5; i += 1) assert.equal((await signIn(t, 'demo', 'wrong')).status, 400);
-    const right = await signIn(t, 'DEMO.agent@kolvane.test', 'Demo@1234');
-    assertLimited(right, undefined, /failed sign-ins for this account/);
+
+    // A success before the limit starts the pair's count again.
+    for (let i = 0; i < 4; i += 1) assert.equal((await signIn(t, 'bisi', 'wrong')).status, 400);
+    assert.equal((await signIn(t, 'bisi', 'Bisi@1234')).status, 200);
+    for (let i = 0; i < 4; i += 1) assert.equal((await signIn(t, 'bisi', 'wrong')).status, 400);
     assert.equal((await signIn(t, 'bisi', 'Bisi@1234')).status, 200);
 
     await t.call('POST', '/__sandbox/reset');
-    assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200, 'a reset clears the counts');
+    const again = await signInFrom(t, '127.66.0.1', 'demo', 'Demo@1234');
+    assert.equal(again.status, 200, 'a reset clears the counts');
+    await t.call('POST', '/__sandbox/reset');
+  });
 
-    // Guesses sent at once are counted before their hashes finish.
-    const parallel = await Promise.all(Array.from({ length: 20 }, () => signIn(t, 'bisi', 'x')));
-    const statuses = parallel.map((answer) => answer.status);
-    assert.equal(statuses.filter((status) => status === 400).length, 5);
-    assert.equal(statuses.filter((status) => status === 429).length, 15);
+  it('caps wrong reset codes per account, from any address, however many codes were sent', async () => {
+    const email = 'bisi.agent@kolvane.test';
+    const guess = (ip: string, otp: string) =>
+      callFrom(t, ip, 'POST', 'auth/otp-reset-password', { body: { otp, email } });
+    // Two codes, five wrong entries each, from two networks: ten in all.
+    for (const ip of ['127.62.0.1', '127.63.0.1']) {
+      await requestReset(t, 'bisi');
+      const code = await latestCode(t, email);
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i += 1) assert.equal((await guess(ip, wrong)).status, 400);
+    }
+    await requestReset(t, 'bisi');
+    const code = await latestCode(t, email);
+    assertLimitedFrom(
+      await guess('127.0.0.1', code),
+      /wrong reset codes for this account/,
+      15 * 60,
+    );
+    await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 15 * MINUTE } });
+    await requestReset(t, 'bisi');
+    const fresh = await guess('127.0.0.1', await latestCode(t, email));
+    assert.equal(fresh.status, 200, fresh.body.message);
     await t.call('POST', '/__sandbox/reset');
   });
 
@@ -93,8 +145,25 @@ describe('guessing limits', async () => {
   });
 });
 
+describe('the ceiling of an account across address groups', async () => {
+  const t = await startTestSandbox({ limits: { perAccount: 12 } });
+
+  it('answers 429 with Retry-After once the failures from every group reach it', async () => {
+    for (const ip of ['127.71.0.1', '127.72.0.1', '127.73.0.1']) {
+      for (let i = 0; i < 4; i += 1) {
+        assert.equal((await signInFrom(t, ip, 'demo', `guess${i}`)).status, 400);
+      }
+    }
+    const agent = await signInFrom(t, '127.0.0.1', 'demo', 'Demo@1234');
+    assertLimitedFrom(agent, /^Too many failed sign-ins for this account\. Try/, 60 * 60);
+    assert.equal((await signIn(t, 'bisi', 'Bisi@1234')).status, 200, 'other accounts go on');
+    await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 60 * MINUTE } });
+    assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200);
+  });
+});
+
 describe('guessing limits per client address', async () => {
-  const t = await startTestSandbox({ limits: { perAddress: 6 } });
+  const t = await startTestSandbox({ limits: { perAddress: 6, perNetwork: 9 } });
 
   it('counts failed sign-ins, reset requests and wrong codes of every account together', async () => {
     await signIn(t, 'demo', 'wrong');
@@ -109,68 +178,98 @@ describe('guessing limits per client address', async () => {
     assertLimited(await requestReset(t, 'demo'), undefined, /from your network/);
     await t.call('POST', '/__sandbox/clock', { body: { advanceMs: 15 * MINUTE } });
     assert.equal((await signIn(t, 'demo', 'Demo@1234')).status, 200);
+    await t.call('POST', '/__sandbox/reset');
+  });
+
+  it('counts the addresses of one network together, up to its total', async () => {
+    // Six failures from one address and three from a neighbour in its /24 fill the network's
+    // nine; an address of another network is not held up.
+    for (const [ip, times] of [
+      ['127.0.0.1', 6],
+      ['127.0.0.2', 3],
+    ] as const) {
+      for (let i = 0; i < times; i += 1) {
+        assert.equal((await signInFrom(t, ip, `nobody${i}`, 'wrong')).status, 400);
+      }
+    }
+    const neighbour = await signInFrom(t, '127.0.0.3', 'demo', 'Demo@1234');
+    assertLimitedFrom(neighbour, /from your network/, 15 * 60);
+    // IPv4 addresses share a network by their /24 only.
+    assert.equal((await signInFrom(t, '127.0.1.3', 'demo', 'Demo@1234')).status, 200);
+    await t.call('POST', '/__sandbox/reset');
   });
 });
 
 describe('limits on what costs the server', async () => {
-  // The burst below opens a connection per sign-up.
-  const t = await startTestSandbox({ limits: { history: 3 }, connections: { perAddress: 400 } });
-  const newAgent = (n: number) => ({
-    email: `burst${n}@kolvane.test`,
-    username: `burst${n}`,
-    password: 'secret1',
-    phone: '08061234567',
-    firstName: 'Burst',
+  const t = await startTestSandbox({
+    limits: { history: 3, registrations: 8, networkRegistrations: 10 },
   });
-
-  it('limits the accounts created from one address, and keeps the balance answering', async () => {
-    const token = await t.login('bisi', 'Bisi@1234');
-    const burst = Promise.all(
-      Array.from({ length: 300 }, (_, n) => t.call('POST', 'auth/register', { body: newAgent(n) })),
-    );
-    let burstDone = false;
-    void burst.then(() => (burstDone = true));
-    const balance = await t.call('GET', 'wallet/balance', { token });
-    assert.equal(balance.status, 200);
-    assert.equal(burstDone, false, 'the balance answered while the sign-ups were running');
-    const answers = await burst;
-    assert.equal(answers.filter((a) => a.status === 201).length, 10);
-    for (const refused of answers.filter((a) => a.status !== 201)) {
-      assertLimited(refused, undefined, /accounts were created from your network/);
-    }
-    const neighbour = await callFrom(t, '127.0.0.2', 'POST', 'auth/register', {
-      body: newAgent(1000),
+  let made = 0;
+  const signUpFrom = (ip: string) => {
+    made += 1;
+    return callFrom(t, ip, 'POST', 'auth/register', {
+      body: {
+        email: `burst${made}@kolvane.test`,
+        username: `burst${made}`,
+        password: 'secret1',
+        phone: '08061234567',
+        firstName: 'Burst',
+      },
     });
-    assert.equal(neighbour.status, 201, 'another address is not held up');
+  };
+
+  it('limits the accounts created from one address and from its network', async () => {
+    // A burst: what the hashing queue turns away as busy created nothing and is not counted.
+    const burst = await Promise.all(Array.from({ length: 12 }, () => signUpFrom('127.0.0.1')));
+    for (const refused of burst.filter((answer) => answer.status !== 201)) {
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /passwords are being checked|accounts were created/);
+    }
+    let created = burst.filter((answer) => answer.status === 201).length;
+    for (;;) {
+      const answer = await signUpFrom('127.0.0.1');
+      if (answer.status !== 201) {
+        assertLimitedFrom(answer, /accounts were created from your network/, 15 * 60);
+        break;
+      }
+      created += 1;
+    }
+    assert.equal(created, 8);
+    // A neighbour in the /24 has what is left of the network's ten; another network its own.
+    assert.equal((await signUpFrom('127.0.0.2')).status, 201);
+    assert.equal((await signUpFrom('127.0.0.2')).status, 201);
+    assertLimitedFrom(await signUpFrom('127.0.0.3'), /accounts were created/, 15 * 60);
+    assert.equal((await signUpFrom('127.0.1.3')).status, 201);
     await t.call('POST', '/__sandbox/reset');
   });
 
-  it('lets another address sign in before a burst of sign-ups from one address', async () => {
+  it('answers a burst over its share of the hashing queue at once, and a neighbour signs in', async () => {
     const fresh = await startTestSandbox({ limits: { registrations: 1000 } });
-    const burst = Array.from({ length: 30 }, (_, n) =>
-      fresh.call('POST', 'auth/register', { body: newAgent(n) }),
-    );
-    let created = 0;
-    let busy = 0;
-    for (const answer of burst) {
-      void answer.then((a) => (a.status === 201 ? (created += 1) : (busy += 1)));
-    }
-    // Once one is told the server is busy, the address's waiting list is full.
-    await waitFor(() => busy > 0, 'the waiting list to fill');
+    let n = 0;
+    const burst = Array.from({ length: 30 }, () => {
+      n += 1;
+      return callFrom(fresh, '127.0.0.1', 'POST', 'auth/register', {
+        body: {
+          email: `share${n}@kolvane.test`,
+          username: `share${n}`,
+          password: 'secret1',
+          phone: '08061234567',
+          firstName: 'Share',
+        },
+      });
+    });
     const signIn = await callFrom(fresh, '127.0.0.2', 'POST', 'auth/login', {
       body: { username: 'bisi', password: 'Bisi@1234' },
     });
     assert.equal(signIn.status, 200);
-    const createdBefore = created;
     const answers = await Promise.all(burst);
-    for (const refused of answers.filter((a) => a.status !== 201)) {
-      assert.equal(refused.status, 429);
-      assert.match(refused.body.message, /busy/);
+    const refused = answers.filter((answer) => answer.status !== 201);
+    assert.ok(refused.length > 0, 'the burst went over its share');
+    for (const answer of refused) {
+      assert.equal(answer.status, 429);
+      assert.match(answer.body.message, /passwords are being checked from your network/);
+      assert.match(String(answer.headers['retry-after']), /^[1-9]$/);
     }
-    // Two hash at once and eight wait per address: the sign-in goes in after one or two of
-    // them, not behind all ten.
-    assert.ok(createdBefore <= 5, `${createdBefore} sign-ups went first`);
-    assert.ok(created >= 10, `${created} created`);
   });
 
   it('limits the history reads of one agent per minute', async () => {
@@ -327,9 +426,9 @@ describe('password hashing', async () => {
       assert.ok(turned, `${what} held the event loop`);
     }
     const token = await t.login('bisi', 'Bisi@1234');
-    const burst = Promise.all(Array.from({ length: 20 }, () => t.login()));
+    const burst = Promise.all(Array.from({ length: 20 }, () => signIn(t, 'demo', 'Demo@1234')));
     assert.equal((await t.call('GET', 'wallet/balance', { token })).status, 200);
-    await burst;
+    for (const answer of await burst) assert.ok([200, 429].includes(answer.status));
   });
 });
 

@@ -32,30 +32,46 @@ describe('settings', () => {
       SANDBOX_TOKEN_TTL: '3600',
       SANDBOX_APP_ORIGINS: 'http://192.168.1.20:8081, https://app.kolvane.test/',
       SANDBOX_USER_LIMIT: '50',
+      SANDBOX_ACCOUNT_LIMIT: '200',
+      SANDBOX_ACCOUNT_WINDOW: '7200',
+      SANDBOX_RESET_GUESS_LIMIT: '8',
       SANDBOX_ADDRESS_LIMIT: '500',
+      SANDBOX_NETWORK_LIMIT: '900',
       SANDBOX_LIMIT_WINDOW: '60',
       SANDBOX_REGISTER_LIMIT: '3',
+      SANDBOX_NETWORK_REGISTER_LIMIT: '9',
       SANDBOX_HISTORY_LIMIT: '30',
       SANDBOX_PUBLIC_URL: 'http://192.168.1.20:4000/',
       SANDBOX_REQUEST_TIMEOUT: '10',
       SANDBOX_KEEP_ALIVE_TIMEOUT: '2',
+      SANDBOX_FIRST_BYTE_TIMEOUT: '3',
       SANDBOX_CONNECTIONS_PER_ADDRESS: '20',
+      SANDBOX_CONNECTIONS_PER_NETWORK: '60',
+      SANDBOX_CONNECTIONS: '1000',
     });
     assert.equal(set.port, 0);
     assert.equal(set.tokenTtlMs, 3_600_000);
     assert.deepEqual(set.appOrigins, ['http://192.168.1.20:8081', 'https://app.kolvane.test']);
     assert.deepEqual(set.limits, {
       perUser: 50,
+      perAccount: 200,
+      accountWindowMs: 7_200_000,
+      resetGuesses: 8,
       perAddress: 500,
+      perNetwork: 900,
       windowMs: 60_000,
       registrations: 3,
+      networkRegistrations: 9,
       history: 30,
     });
     assert.equal(set.publicUrl, 'http://192.168.1.20:4000');
     assert.deepEqual(set.connections, {
       requestTimeoutMs: 10_000,
       keepAliveTimeoutMs: 2_000,
+      firstByteTimeoutMs: 3_000,
       perAddress: 20,
+      perNetwork: 60,
+      total: 1000,
     });
   });
 
@@ -88,6 +104,14 @@ describe('settings', () => {
       [{ SANDBOX_REQUEST_TIMEOUT: '30s' }, /SANDBOX_REQUEST_TIMEOUT/],
       [{ SANDBOX_KEEP_ALIVE_TIMEOUT: '601' }, /SANDBOX_KEEP_ALIVE_TIMEOUT/],
       [{ SANDBOX_CONNECTIONS_PER_ADDRESS: '0' }, /SANDBOX_CONNECTIONS_PER_ADDRESS/],
+      [{ SANDBOX_ACCOUNT_LIMIT: 'many' }, /SANDBOX_ACCOUNT_LIMIT/],
+      [{ SANDBOX_ACCOUNT_WINDOW: '0' }, /SANDBOX_ACCOUNT_WINDOW/],
+      [{ SANDBOX_RESET_GUESS_LIMIT: '-1' }, /SANDBOX_RESET_GUESS_LIMIT/],
+      [{ SANDBOX_NETWORK_LIMIT: '1.5' }, /SANDBOX_NETWORK_LIMIT/],
+      [{ SANDBOX_NETWORK_REGISTER_LIMIT: '0' }, /SANDBOX_NETWORK_REGISTER_LIMIT/],
+      [{ SANDBOX_FIRST_BYTE_TIMEOUT: '10s' }, /SANDBOX_FIRST_BYTE_TIMEOUT/],
+      [{ SANDBOX_CONNECTIONS_PER_NETWORK: '0' }, /SANDBOX_CONNECTIONS_PER_NETWORK/],
+      [{ SANDBOX_CONNECTIONS: '100001' }, /SANDBOX_CONNECTIONS must/],
     ];
     for (const [env, message] of cases) {
       assert.throws(() => settingsFromEnv(env), message, JSON.stringify(env));
@@ -105,6 +129,8 @@ describe('settings', () => {
       [{ publicUrl: 'evil.net' }, /publicUrl/],
       [{ connections: { requestTimeoutMs: 0 } }, /connections.requestTimeoutMs/],
       [{ connections: { perAddress: -1 } }, /connections.perAddress/],
+      [{ connections: { total: 200_000 } }, /connections.total/],
+      [{ limits: { perAccount: 0 } }, /limits.perAccount/],
     ];
     for (const [options, message] of cases) {
       await assert.rejects(buildSandbox(options), message, JSON.stringify(options));
