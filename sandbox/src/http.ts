@@ -3,6 +3,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addressGroups } from './addressGroups';
+import type { ConnectionLimits } from './settings';
 
 /**
  * Whether a browser page of `origin` may call the sandbox: the app's web build (a setting) and
@@ -69,32 +71,64 @@ function rawAnswer(status: number, message: string, headers: Record<string, stri
   return `${lines.join('\r\n')}\r\n\r\n${body}`;
 }
 
+// A network holding fewer connections than this may still open one when the sandbox is all
+// but full: a phone opens a handful, a client that fills the sandbox holds hundreds.
+const FEW_CONNECTIONS = 8;
+
 /**
- * Caps the open connections of each client address: past the cap a new connection gets a 503
- * and is closed at once, so one client holding many idle or dripping connections cannot lock
- * others out. It runs before Node's own listener, so no request on it is ever read.
+ * Caps the open connections of each client address, of its network and in all, and closes a
+ * new connection that sends nothing: past a cap a new connection gets a 503 and is closed at
+ * once, so clients holding many idle or dripping connections cannot lock others out. The last
+ * eighth of the places in all is kept for networks holding few connections. It runs before
+ * Node's own listener, so no request on a refused connection is ever read.
  */
-export function capConnections(server: Server, perAddress: number): void {
-  const open = new Map<string, number>();
+export function capConnections(
+  server: Server,
+  limits: Pick<ConnectionLimits, 'perAddress' | 'perNetwork' | 'total' | 'firstByteTimeoutMs'>,
+): void {
+  const byAddress = new Map<string, number>();
+  const byNetwork = new Map<string, number>();
+  const reserved = Math.ceil(limits.total / 8);
+  let open = 0;
+  const add = (counts: Map<string, number>, key: string, by: number) => {
+    const next = (counts.get(key) ?? 0) + by;
+    if (next > 0) counts.set(key, next);
+    else counts.delete(key);
+  };
   server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined) {
+    if (socket.remoteAddress === undefined) {
       socket.destroy();
       return;
     }
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
-      socket.write(
-        rawAnswer(503, 'Too many open connections from your address', { 'Retry-After': '5' }),
-      );
+    const { narrow, wide } = addressGroups(socket.remoteAddress);
+    const network = byNetwork.get(wide) ?? 0;
+    const refusal =
+      (byAddress.get(narrow) ?? 0) >= limits.perAddress
+        ? 'Too many open connections from your address'
+        : network >= limits.perNetwork
+          ? 'Too many open connections from your network'
+          : open >= limits.total - reserved && network >= FEW_CONNECTIONS
+            ? 'The server has too many open connections'
+            : undefined;
+    if (refusal) {
+      socket.write(rawAnswer(503, refusal, { 'Retry-After': '5' }));
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    open += 1;
+    add(byAddress, narrow, 1);
+    add(byNetwork, wide, 1);
+    // Node's own limits start with the first byte of a request; a connection that never sends
+    // one would hold its place until the request time limit. bytesRead counts what the HTTP
+    // parser took, which reads the socket below any listener of ours.
+    const silent = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, limits.firstByteTimeoutMs);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+      clearTimeout(silent);
+      open -= 1;
+      add(byAddress, narrow, -1);
+      add(byNetwork, wide, -1);
     });
   });
 }

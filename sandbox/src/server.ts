@@ -73,8 +73,6 @@ export interface Sandbox {
 const DAY_MS = 24 * 60 * 60 * 1000;
 // The largest body the API takes (a purchase or a registration is well under 1 KiB).
 const BODY_LIMIT = 64 * 1024;
-// Open connections in all, whoever holds them: well under a process's file limit.
-const MAX_CONNECTIONS = 4096;
 
 /** Builds the server without listening; fastify.inject works on the result. */
 export async function buildSandbox(
@@ -132,8 +130,8 @@ export async function buildSandbox(
     },
   });
 
-  capConnections(app.server, connections.perAddress);
-  app.server.maxConnections = MAX_CONNECTIONS;
+  capConnections(app.server, connections);
+  app.server.maxConnections = connections.total;
 
   // Before anything else reads the request: a name that is not the sandbox's own is another
   // site's page resolving to this machine, and must not reach the API or be echoed.

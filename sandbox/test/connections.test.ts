@@ -111,6 +111,82 @@ describe('slow and idle clients', async () => {
   });
 });
 
+describe('connections that send nothing, and the caps per network and in all', async () => {
+  const t = await startTestSandbox({
+    connections: {
+      firstByteTimeoutMs: 300,
+      requestTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 1_500,
+      perAddress: 20,
+      perNetwork: 30,
+      total: 64,
+    },
+  });
+  const port = t.sandbox.port;
+  const ask = `GET ${BALANCE} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`;
+
+  it(
+    'closes a new connection that sends no byte in time, not a kept-alive one',
+    { timeout: 10_000 },
+    async () => {
+      const silent = open(port);
+      const kept = open(port);
+      await Promise.all([silent.ready, kept.ready]);
+      kept.socket.write(ask);
+      await waitFor(() => silent.state.closed, 'the silent connection to be closed', 3_000);
+      assert.equal(silent.state.read, '');
+      // The kept-alive one, idle since its answer, keeps its own limit.
+      assert.match(kept.state.read, /^HTTP\/1\.1 401 /);
+      assert.equal(kept.state.closed, false);
+      await waitFor(() => kept.state.closed, 'the idle kept-alive connection to be closed', 5_000);
+    },
+  );
+
+  it('keeps the last places for networks holding few connections', async () => {
+    // Four networks hold 56 of the 64 places; the last eight are for the others.
+    const held = [];
+    for (const network of [81, 82, 83, 84]) {
+      for (let i = 0; i < 14; i += 1) held.push(open(port, `127.${network}.0.${1 + (i % 2)}`));
+    }
+    await Promise.all(held.map((connection) => connection.ready));
+    await waitFor(() => held.every((c) => !c.state.closed), 'the held connections');
+    const greedy = open(port, '127.81.0.3');
+    await waitFor(() => greedy.state.closed, 'the greedy network to be refused');
+    assert.match(greedy.state.read, /^HTTP\/1\.1 503 /);
+    assert.match(greedy.state.read, /The server has too many open connections/);
+    const quiet = open(port, '127.85.0.1');
+    await quiet.ready;
+    quiet.socket.write(ask);
+    await waitFor(() => quiet.state.read.includes('"data":null'), 'the quiet network answered');
+    assert.match(quiet.state.read, /^HTTP\/1\.1 401 /);
+    for (const connection of [...held, quiet]) connection.socket.destroy();
+  });
+
+  it('caps the connections of one network, whichever of its addresses holds them', async () => {
+    const held = Array.from({ length: 30 }, (_, i) => open(port, `127.86.0.${1 + (i % 3)}`));
+    await Promise.all(held.map((connection) => connection.ready));
+    const over = open(port, '127.86.0.9');
+    await waitFor(() => over.state.closed, 'the connection over the network cap to be closed');
+    assert.match(over.state.read, /^HTTP\/1\.1 503 /);
+    assert.match(over.state.read, /Too many open connections from your network/);
+    assert.match(over.state.read, /Retry-After: 5/);
+    for (const connection of held) connection.socket.destroy();
+  });
+});
+
+describe('a silent connection, with the default settings', async () => {
+  const t = await startTestSandbox();
+
+  it('is closed within 12 s', { timeout: 20_000 }, async (context) => {
+    const started = Date.now();
+    const silent = open(t.sandbox.port);
+    await silent.ready;
+    await waitFor(() => silent.state.closed, 'the silent connection to be closed', 12_000);
+    context.diagnostic(`closed after ${Date.now() - started} ms`);
+    assert.equal(silent.state.read, '');
+  });
+});
+
 /** A request with the Host header as given (fetch always sends the real one). */
 async function withHost(port: number, host: string, extra = '') {
   const { socket, state, ready } = open(port);
