@@ -61,6 +61,25 @@ describe('the hashing queue', () => {
     await Promise.all(runs);
   });
 
+  it('keeps the last places of a full waiting list for networks with none in it', async () => {
+    const queue = new HashQueue();
+    const { hash, finishNext } = gatedHashes();
+    const runs: Promise<unknown>[] = [];
+    // 22 networks at their full share: 2 running, and the list full at 128 waiting.
+    for (let n = 0; n < 22; n += 1) {
+      for (let i = 0; i < 6; i += 1) {
+        const ip = `10.${n}.0.${1 + (i % 2)}`;
+        runs.push(queue.run(ip, `${ip}#${i}`, hash(ip)).catch((error: unknown) => error));
+      }
+    }
+    const refused = (await Promise.all(runs.slice(-2))) as ApiError[];
+    for (const error of refused) assert.match(error.message, /server is busy/);
+    const quiet = queue.run('10.99.0.1', 'quiet', hash('quiet'));
+    for (let i = 0; i < 131; i += 1) await finishNext();
+    assert.equal(await quiet, 'quiet');
+    await Promise.all(runs);
+  });
+
   it('gives one account a share of its own, wherever its hashes come from', async () => {
     const queue = new HashQueue();
     const { hash, finishNext } = gatedHashes();
