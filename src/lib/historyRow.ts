@@ -3,7 +3,7 @@
 
 import { fieldText } from './fieldText';
 import { customerNumber } from './recentSales';
-import { isFailedStatus, isMoneyAdded, type SaleRecord } from './saleRecord';
+import { isFailedStatus, isMoneyAdded, isSuccessStatus, type SaleRecord } from './saleRecord';
 import { rowTime } from './saleTime';
 import { phoneZone, type ZoneOffset } from './timestamps';
 
@@ -13,6 +13,7 @@ export type RowFacts = {
   time: string;
   /** The status word as the server sent it, for a sale that failed. */
   failedStatus?: string;
+  /** Money into the wallet that went through: the amount shows with a "+". */
   moneyAdded: boolean;
 };
 
@@ -22,6 +23,7 @@ export function rowFacts(record: SaleRecord, now: Date, zone: ZoneOffset = phone
     number: customerNumber(record),
     time: rowTime(record.createdAt, now, zone),
     failedStatus: failed ? fieldText(record.status).trim() : undefined,
-    moneyAdded: !failed && isMoneyAdded(record),
+    // A funding still pending, or one the backend words oddly, has not added anything yet.
+    moneyAdded: isSuccessStatus(record.status) && isMoneyAdded(record),
   };
 }

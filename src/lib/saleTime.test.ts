@@ -28,6 +28,7 @@ describe('isMoneyAdded', () => {
   it.each<[string, SaleRecord, boolean]>([
     ['wallet funding', { transactionType: 'Wallet Funding' }, true],
     ['a deposit', { transactionType: 'Deposit' }, true],
+    ['a refund, though it holds "fund"', { transactionType: 'Refund' }, false],
     [
       'a sale',
       { transactionType: 'Airtime', details: { balance: { before: 9, after: 5 } } },
