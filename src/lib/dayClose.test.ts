@@ -2,7 +2,7 @@ import type { TransactionRecord } from '@/api/records';
 
 import { makeSale } from '../../test/sales';
 
-import { dayClose, dayCloseText } from './dayClose';
+import { dayClose } from './dayClose';
 import type { ZoneOffset } from './timestamps';
 
 const LAGOS: ZoneOffset = () => 60;
@@ -29,6 +29,13 @@ describe('dayClose', () => {
       sales: 3,
       soldKobo: 190050,
       addedKobo: 500000,
+      // makeSale's records carry no balances.
+      earnedKobo: 0,
+      notEarned: 3,
+      failed: 1,
+      failedKobo: 70000,
+      firstSale: Date.parse('2026-12-23T23:00:00.000Z'),
+      lastSale: Date.parse('2026-12-23T23:10:00.000Z'),
       byType: [
         { type: 'Airtime', count: 2, kobo: 70000 },
         { type: 'Data', count: 1, kobo: 120050 },
@@ -57,33 +64,54 @@ describe('dayClose', () => {
       sales: 0,
       soldKobo: 0,
       addedKobo: 0,
+      earnedKobo: 0,
+      notEarned: 0,
+      failed: 0,
+      failedKobo: 0,
       byType: [],
       unreadable: 0,
     });
   });
 });
 
-it('writes the close as plain text', () => {
-  const close = dayClose(
+type Naira = number | string;
+
+describe('what the day earned', () => {
+  const paid = (amount: number | string, before: Naira, after: Naira, fields = {}) =>
+    sale('2026-12-23T23:10:00Z', { amount, details: { balance: { before, after } }, ...fields });
+
+  it('sums amount less what the wallet paid over the sales that went through', () => {
+    const close = dayClose(
+      [paid(100, 1000, 902), paid('500', '902', '412'), paid(200, 412, 412, { status: 'Failed' })],
+      now,
+      LAGOS,
+    );
+    expect(close).toMatchObject({ sales: 2, earnedKobo: 1200, notEarned: 0 });
+    expect(close).toMatchObject({ failed: 1, failedKobo: 20000 });
+  });
+
+  it.each<[string, TransactionRecord, { earnedKobo: number; notEarned: number }]>([
+    ['a fee lowers it', paid(1000, 5000, 3950), { earnedKobo: -5000, notEarned: 0 }],
+    ['no balances', sale('2026-12-23T23:10:00Z', { details: {} }), { earnedKobo: 0, notEarned: 1 }],
+    ['balances that rose', paid(100, 900, 1000), { earnedKobo: 0, notEarned: 1 }],
+    ['balances as words', paid(100, 'lots', 'less'), { earnedKobo: 0, notEarned: 1 }],
+    // Not through yet: in the sales, and neither earned nor counted as left out.
     [
-      sale('2026-12-23T23:10:00Z', { amount: '500' }),
-      sale('2026-12-23T23:11:00Z', { amount: '500' }),
-      sale('2026-12-23T23:12:00Z', { transactionType: 'Cable TV', amount: '4000.5' }),
-      sale('2026-12-23T23:13:00Z', { transactionType: 'Wallet Funding', amount: '10000' }),
-      sale('2026-12-23T23:14:00Z', { transactionType: 'Data', amount: '' }),
+      'a pending sale',
+      paid(100, 1000, 902, { status: 'Pending' }),
+      { earnedKobo: 0, notEarned: 0 },
     ],
-    now,
-    LAGOS,
-  );
-  expect(dayCloseText(close, now, LAGOS)).toBe(
     [
-      'Day close, Thu 24 Dec 2026',
-      'Sales: 4 sales, ₦5000.5',
-      'Money added: ₦10000',
-      'Airtime: 2 sales, ₦1000',
-      'Cable TV: 1 sale, ₦4000.5',
-      'Data: 1 sale, ₦0',
-      'Not in the totals: 1 without a readable amount',
-    ].join('\n'),
-  );
+      'money added',
+      paid(5000, 0, 5000, { transactionType: 'Wallet Funding' }),
+      { earnedKobo: 0, notEarned: 0 },
+    ],
+    [
+      'a refund',
+      paid(100, 900, 1000, { transactionType: 'Refund' }),
+      { earnedKobo: 0, notEarned: 0 },
+    ],
+  ])('%s', (_case, record, expected) => {
+    expect(dayClose([record], now, LAGOS)).toMatchObject(expected);
+  });
 });

@@ -1,9 +1,10 @@
 // The agent's day from the loaded history: what was sold and what came into the wallet
 // since midnight on the phone's clock.
 
-import { formatKobo, toKobo } from './kobo';
-import { isFailedStatus, type SaleRecord } from './saleRecord';
-import { dayBounds, dayLabel, parseTime, phoneZone, type ZoneOffset } from './timestamps';
+import { earnedKobo } from './earned';
+import { toKobo } from './kobo';
+import { isFailedStatus, isSuccessStatus, recordKind, type SaleRecord } from './saleRecord';
+import { dayBounds, parseTime, phoneZone, type ZoneOffset } from './timestamps';
 
 export type TypeTotal = { type: string; count: number; kobo: number };
 
@@ -12,33 +13,66 @@ export type DayClose = {
   sales: number;
   soldKobo: number;
   addedKobo: number;
+  /** What the sales that went through earned, over those whose balances tell it. */
+  earnedKobo: number;
+  /** Sales that went through whose record does not tell what they earned. */
+  notEarned: number;
+  /** Sales of the day that failed. */
+  failed: number;
+  failedKobo: number;
+  /** Times of the day's first and last sale, failed ones left out. */
+  firstSale?: number;
+  lastSale?: number;
   /** Per `transactionType` as the backend words it, most sales first. */
   byType: TypeTotal[];
   /** Records of the day counted without their amount, which did not read as one. */
   unreadable: number;
 };
 
-// Money into the wallet ("Wallet Funding", "Deposit"); corrections and refunds are neither
-// sold nor added by the agent and stay out of both.
-const ADDED = /fund|deposit/i;
-const NEITHER = /adjust|refund|revers/i;
+/** The records of the phone's calendar day that holds `now`, with their times. */
+export function dayRecords<R extends SaleRecord>(
+  records: R[],
+  now: Date,
+  zone: ZoneOffset = phoneZone,
+): { record: R; time: number }[] {
+  const { start, end } = dayBounds(now, zone);
+  return records.flatMap((record) => {
+    const time = parseTime(record.createdAt, zone);
+    return time === undefined || time < start || time >= end ? [] : [{ record, time }];
+  });
+}
 
 export function dayClose(records: SaleRecord[], now: Date, zone: ZoneOffset = phoneZone): DayClose {
-  const { start, end } = dayBounds(now, zone);
-  const close: DayClose = { sales: 0, soldKobo: 0, addedKobo: 0, byType: [], unreadable: 0 };
+  const close: DayClose = {
+    sales: 0,
+    soldKobo: 0,
+    addedKobo: 0,
+    earnedKobo: 0,
+    notEarned: 0,
+    failed: 0,
+    failedKobo: 0,
+    byType: [],
+    unreadable: 0,
+  };
   const byType = new Map<string, TypeTotal>();
-  for (const record of records) {
-    const time = parseTime(record.createdAt, zone);
-    if (time === undefined || time < start || time >= end) continue;
-    if (isFailedStatus(record.status)) continue;
-    const type = typeof record.transactionType === 'string' ? record.transactionType.trim() : '';
-    if (NEITHER.test(type)) continue;
+  for (const { record, time } of dayRecords(records, now, zone)) {
+    // Corrections and refunds are neither sold nor added by the agent and stay out of all.
+    const kind = recordKind(record);
+    if (kind === 'correction') continue;
     const kobo = toKobo(record.amount);
+    if (isFailedStatus(record.status)) {
+      if (kind === 'sale') {
+        close.failed += 1;
+        close.failedKobo += kobo ?? 0;
+      }
+      continue;
+    }
     if (kobo === undefined) close.unreadable += 1;
-    if (ADDED.test(type)) {
+    if (kind === 'added') {
       close.addedKobo += kobo ?? 0;
       continue;
     }
+    const type = typeof record.transactionType === 'string' ? record.transactionType.trim() : '';
     const name = type === '' ? 'Other' : type;
     const total = byType.get(name) ?? { type: name, count: 0, kobo: 0 };
     total.count += 1;
@@ -46,25 +80,16 @@ export function dayClose(records: SaleRecord[], now: Date, zone: ZoneOffset = ph
     byType.set(name, total);
     close.sales += 1;
     close.soldKobo += kobo ?? 0;
+    close.firstSale = Math.min(close.firstSale ?? time, time);
+    close.lastSale = Math.max(close.lastSale ?? time, time);
+    if (isSuccessStatus(record.status)) {
+      const earned = earnedKobo(record);
+      if (earned === undefined) close.notEarned += 1;
+      else close.earnedKobo += earned;
+    }
   }
   close.byType = [...byType.values()].sort((a, b) => b.count - a.count || b.kobo - a.kobo);
   return close;
 }
 
-const naira = (kobo: number) => `₦${formatKobo(kobo)}`;
-
 export const salesCount = (count: number) => (count === 1 ? '1 sale' : `${count} sales`);
-
-/** The day's close as plain text, for a chat or a note. */
-export function dayCloseText(close: DayClose, now: Date, zone: ZoneOffset = phoneZone): string {
-  const lines = [
-    `Day close, ${dayLabel(now, zone)}`,
-    `Sales: ${salesCount(close.sales)}, ${naira(close.soldKobo)}`,
-    `Money added: ${naira(close.addedKobo)}`,
-    ...close.byType.map((t) => `${t.type}: ${salesCount(t.count)}, ${naira(t.kobo)}`),
-  ];
-  if (close.unreadable > 0) {
-    lines.push(`Not in the totals: ${close.unreadable} without a readable amount`);
-  }
-  return lines.join('\n');
-}
