@@ -5,6 +5,7 @@ import { fieldText } from './fieldText';
 import { customerNumber, serviceOf, type SaleService } from './recentSales';
 import { detailOf, type SaleRecord } from './saleRecord';
 import { receiptTime } from './saleTime';
+import { escapeHtml, slipLine, slipPage } from './slipPage';
 import { phoneZone, type ZoneOffset } from './timestamps';
 
 export type TokenKind = 'meter' | 'exam' | 'cable';
@@ -85,39 +86,18 @@ export function receiptText(record: SaleRecord, zone: ZoneOffset = phoneZone): s
   return [RECEIPT_HEADING, ...ordered.map((line) => `${line.label}: ${line.value}`)].join('\n');
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /**
- * The receipt as a page for a 58 mm roll: about 48 mm of print width, a small monospace
- * type, and the token large, since the customer keys it in from the paper.
+ * The receipt as a page for a 58 mm roll, with the token large, since the customer keys it
+ * in from the paper.
  */
 export function receiptHtml(record: SaleRecord, zone: ZoneOffset = phoneZone): string {
   const { tokens, lines } = receiptContent(record, zone);
-  const rows = lines
-    .map(
-      (line) =>
-        `<div class="line"><span class="label">${escapeHtml(line.label)}</span><span class="value">${escapeHtml(line.value)}</span></div>`,
-    )
-    .join('');
+  const rows = lines.map((line) => slipLine(line.label, line.value)).join('');
   const tokenBlocks = tokens
     .map(
       (token) =>
         `<div class="token"><div class="label">${escapeHtml(token.label)}</div><div class="digits">${escapeHtml(token.value)}</div></div>`,
     )
     .join('');
-  return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>${RECEIPT_HEADING}</title>
-<style>
-@page { size: 58mm auto; margin: 0; }
-html, body { margin: 0; padding: 0; background: #fff; color: #000; }
-body { width: 48mm; margin: 0 auto; padding: 4mm 0; font-family: "DejaVu Sans Mono", "Roboto Mono", monospace; font-size: 9pt; line-height: 1.3; }
-h1 { font-size: 11pt; text-align: center; margin: 0 0 3mm; }
-.line { margin: 0 0 1.5mm; overflow-wrap: anywhere; }
-.line .label { display: block; font-size: 8pt; }
-.line .value { display: block; font-weight: bold; }
-.token { margin: 2mm 0 3mm; padding: 2mm 0; border-top: 1px dashed #000; border-bottom: 1px dashed #000; text-align: center; }
-.token .label { font-size: 8pt; }
-.token .digits { font-size: 14pt; font-weight: bold; word-spacing: 1mm; overflow-wrap: anywhere; }
-</style></head>
-<body><h1>${RECEIPT_HEADING}</h1>${tokenBlocks}${rows}</body></html>`;
+  return slipPage(RECEIPT_HEADING, tokenBlocks + rows);
 }

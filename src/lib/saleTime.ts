@@ -35,3 +35,13 @@ export function receiptTime(value: unknown, zone: ZoneOffset = phoneZone): strin
   const at = wall(time, zone);
   return `${day(at)} ${at.getUTCFullYear()}, ${clock(at)}:${two(at.getUTCSeconds())}`;
 }
+
+/** "14:05": the time of day of an instant on the 24-hour clock. */
+export const clockTime = (time: number, zone: ZoneOffset = phoneZone) => clock(wall(time, zone));
+
+/** "2026-12-23 14:05:09", the form a spreadsheet reads as a date and time. */
+export function sheetTime(time: number, zone: ZoneOffset = phoneZone): string {
+  const at = wall(time, zone);
+  const date = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`;
+  return `${date} ${clock(at)}:${two(at.getUTCSeconds())}`;
+}
