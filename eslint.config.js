@@ -10,6 +10,8 @@ const nativeModules = [
   'react-native-webview',
   'expo-clipboard',
   'expo-sharing',
+  'expo-file-system',
+  'expo-sms',
   'expo-print',
   'react-native-view-shot',
   'expo-linking',

@@ -1,9 +1,35 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import { shareFile, shareText } from './index';
+import { shareFile, shareText, shareTextFile } from './index';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+// The cache folder as a map of file names to their texts.
+const mockCache = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    name: string;
+    uri: string;
+    constructor(folder: { uri: string }, name: string) {
+      this.name = name;
+      this.uri = folder.uri + name;
+    }
+    get exists() {
+      return mockCache.has(this.name);
+    }
+    create() {
+      mockCache.set(this.name, '');
+    }
+    write(text: string) {
+      mockCache.set(this.name, text);
+    }
+    delete() {
+      mockCache.delete(this.name);
+    }
+  },
+}));
 
 const available = Sharing.isAvailableAsync as jest.Mock;
 const shareAsync = Sharing.shareAsync as jest.Mock;
@@ -57,5 +83,34 @@ describe('sharing on the phone', () => {
     );
     share.mockRejectedValueOnce(new Error('no activity'));
     await expect(shareText('x', 'y')).resolves.toBe('failed');
+  });
+});
+
+describe('sharing a text file on the phone', () => {
+  const CSV = { title: "Today's sales", mimeType: 'text/csv', fileName: 'sales-2026-12-23.csv' };
+
+  beforeEach(() => mockCache.clear());
+
+  it('writes the file to the mockCache, shares it, and deletes it once the sheet has closed', async () => {
+    let seen: string | undefined;
+    shareAsync.mockImplementation(async () => {
+      seen = mockCache.get('sales-2026-12-23.csv');
+    });
+    await expect(shareTextFile('Time,Kind\r\n', CSV)).resolves.toBe('shared');
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/sales-2026-12-23.csv', {
+      dialogTitle: "Today's sales",
+      mimeType: 'text/csv',
+    });
+    expect(seen).toBe('Time,Kind\r\n');
+    expect(mockCache.size).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['a sheet that fails', () => shareAsync.mockRejectedValue(new Error('Activity not found'))],
+    ['no sharing on the device', () => available.mockResolvedValue(false)],
+  ])('says so with %s, and leaves no file', async (_case, prepare) => {
+    prepare();
+    await expect(shareTextFile('x', CSV)).resolves.toBe('failed');
+    expect(mockCache.size).toBe(0);
   });
 });

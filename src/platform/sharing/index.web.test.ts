@@ -1,6 +1,6 @@
 // The web layer runs against a small stand-in of the page: a link that records its click,
 // and the navigator members each case gives.
-import { shareFile, shareText } from './index.web';
+import { shareFile, shareText, shareTextFile } from './index.web';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const OPTIONS = {
@@ -126,4 +126,24 @@ describe('sharing a text on web', () => {
       });
     }
   });
+});
+
+it('downloads a text file under its name, and frees its address later', async () => {
+  const blobs: Blob[] = [];
+  jest.mocked(URL.createObjectURL).mockImplementation((blob) => {
+    blobs.push(blob as Blob);
+    return 'blob:csv';
+  });
+  await expect(
+    shareTextFile('Time,Kind\r\n', {
+      title: "Today's sales",
+      mimeType: 'text/csv',
+      fileName: 'sales-2026-12-23.csv',
+    }),
+  ).resolves.toBe('downloaded');
+  expect(downloads).toEqual([{ href: 'blob:csv', download: 'sales-2026-12-23.csv' }]);
+  expect(blobs[0].type).toBe('text/csv;charset=utf-8');
+  expect(await blobs[0].text()).toBe('Time,Kind\r\n');
+  jest.advanceTimersByTime(10_000);
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:csv');
 });

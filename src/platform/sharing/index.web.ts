@@ -1,6 +1,13 @@
-import type { ShareFile, ShareText } from './types';
+import type { ShareFile, ShareText, ShareTextFile } from './types';
 
-export type { ShareFile, ShareFileOptions, ShareText, ShareTextOutcome } from './types';
+export type {
+  ShareFile,
+  ShareFileOptions,
+  ShareText,
+  ShareTextFile,
+  ShareTextFileOutcome,
+  ShareTextOutcome,
+} from './types';
 
 function download(href: string, fileName: string): void {
   const link = document.createElement('a');
@@ -47,6 +54,13 @@ function textFileName(title: string): string {
   return `${stem || 'kolvane'}.txt`;
 }
 
+/** A text as a file download; its address is freed once the browser has taken it. */
+function downloadText(text: string, fileName: string, mimeType: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+  download(url, fileName);
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
 export const shareText: ShareText = async (title, text) => {
   const message = String(text ?? '');
   if (typeof navigator.share === 'function') {
@@ -64,9 +78,17 @@ export const shareText: ShareText = async (title, text) => {
     // No clipboard without focus or permission: a file still carries the text.
   }
   try {
-    const url = URL.createObjectURL(new Blob([message], { type: 'text/plain;charset=utf-8' }));
-    download(url, textFileName(title));
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadText(message, textFileName(title), 'text/plain');
+    return 'downloaded';
+  } catch {
+    return 'failed';
+  }
+};
+
+// A browser has no share sheet that takes a spreadsheet everywhere; a download does.
+export const shareTextFile: ShareTextFile = async (text, { fileName, mimeType }) => {
+  try {
+    downloadText(text, fileName, mimeType);
     return 'downloaded';
   } catch {
     return 'failed';

@@ -23,3 +23,16 @@ export type ShareTextOutcome = 'shared' | 'copied' | 'downloaded' | 'failed';
  * "shared": the agent saw the sheet and chose.
  */
 export type ShareText = (title: string, text: string) => Promise<ShareTextOutcome>;
+
+/** How a file made by the app left it: through the share sheet, as a download, or not. */
+export type ShareTextFileOutcome = 'shared' | 'downloaded' | 'failed';
+
+/**
+ * Shares a text as a file of its own (a spreadsheet of the day's sales). On the phone it is
+ * written to the app's cache folder, offered to the share sheet and deleted once the sheet has
+ * closed, so nothing of it stays on the phone; on web it is downloaded. It never rejects.
+ */
+export type ShareTextFile = (
+  text: string,
+  options: ShareFileOptions,
+) => Promise<ShareTextFileOutcome>;
