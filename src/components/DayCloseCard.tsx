@@ -3,28 +3,52 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionRecord } from '@/api/records';
-import { dayClose, dayCloseText, salesCount } from '@/lib/dayClose';
+import { dayClose, salesCount } from '@/lib/dayClose';
+import { DAY_REPORT_TITLE, dayReportHtml, dayReportText } from '@/lib/dayReport';
 import { formatKobo } from '@/lib/kobo';
+import { salesCsv, salesCsvFileName } from '@/lib/salesCsv';
 import { dayBounds, dayLabel } from '@/lib/timestamps';
+import { printHtml } from '@/platform/print';
+import { shareText, shareTextFile } from '@/platform/sharing';
 import { color } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 
 import { useLargeText } from './largeText';
 
-export const DAY_CLOSE_TITLE = 'Day close';
+export const DAY_CLOSE_TITLE = DAY_REPORT_TITLE;
 
 type Props = {
   /** The history as the History tab loaded it. */
   records: TransactionRecord[];
-  /** Sends the close as plain text through the share layer. */
-  onShare: (title: string, text: string) => void;
   /** The clock; the phone's by default. */
   now?: Date;
 };
 
 const naira = (kobo: number) => `₦${formatKobo(kobo)}`;
 
-/** Today's sales and money added, worked out from the loaded history, with a Share action. */
-export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
+/** Sends the day's report on; on web it may land on the clipboard or in a file instead. */
+function shareReport(text: string) {
+  void shareText(DAY_CLOSE_TITLE, text).then((outcome) => {
+    if (outcome === 'copied') toast.info('Day close copied');
+    else if (outcome === 'downloaded') toast.info('Day close saved as a text file');
+    else if (outcome === 'failed') toast.error('The day close could not be shared');
+  });
+}
+
+function exportSales(csv: string, fileName: string) {
+  void shareTextFile(csv, { title: "Today's sales", mimeType: 'text/csv', fileName }).then(
+    (outcome) => {
+      if (outcome === 'downloaded') toast.info(`Sales saved as ${fileName}`);
+      else if (outcome === 'failed') toast.error('The sales could not be exported');
+    },
+  );
+}
+
+/**
+ * Today's sales, money added and what they earned, worked out from the loaded history, with
+ * the day's report to share or print and the day's records as a spreadsheet.
+ */
+export function DayCloseCard({ records, now = new Date() }: Props) {
   // The tab redraws on every keystroke of its search; the day is summed again only when
   // the list or the date changes.
   const day = dayBounds(now).start;
@@ -33,25 +57,15 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
   return (
     <View style={styles.card} testID="day-close">
       <View style={styles.head}>
-        <View style={styles.headText}>
-          <Text style={styles.title}>Today</Text>
-          <Text style={styles.date}>{dayLabel(now)}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          onPress={() => onShare(DAY_CLOSE_TITLE, dayCloseText(close, now))}
-          style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
-        >
-          <Feather name="share-2" size={15} color={color('primary.800')} />
-          <Text style={styles.shareText}>Share</Text>
-        </Pressable>
+        <Text style={styles.title}>Today</Text>
+        <Text style={styles.date}>{dayLabel(now)}</Text>
       </View>
-      {/* Large text puts the three figures one under another, each whole on its line. */}
+      {/* Large text puts the figures one under another, each whole on its line. */}
       <View style={[styles.figures, large && styles.stacked]} testID="day-figures">
         <Figure label="Sales" value={String(close.sales)} />
         <Figure label="Sold" value={naira(close.soldKobo)} />
         <Figure label="Money added" value={naira(close.addedKobo)} />
+        <Figure label="Earned" value={naira(close.earnedKobo)} />
       </View>
       {close.sales === 0 ? (
         <Text style={styles.quiet}>No sales yet today</Text>
@@ -66,12 +80,59 @@ export function DayCloseCard({ records, onShare, now = new Date() }: Props) {
           </View>
         ))
       )}
+      {close.notEarned > 0 && (
+        <Text
+          style={styles.quiet}
+          accessibilityLabel={`Not in Earned: ${salesCount(close.notEarned)} without the wallet's balances`}
+        >
+          {`Not in Earned: ${close.notEarned}`}
+        </Text>
+      )}
       {close.unreadable > 0 && (
         <Text style={styles.quiet}>
           {`Not in the totals: ${close.unreadable} without a readable amount`}
         </Text>
       )}
+      <View style={styles.actions}>
+        <Action
+          label="Share Day's Report"
+          glyph="share-2"
+          onPress={() => shareReport(dayReportText(close, now))}
+        />
+        <Action
+          label="Print Day's Report"
+          glyph="printer"
+          onPress={() => void printHtml(dayReportHtml(close, now))}
+        />
+        <Action
+          label="Export Sales (CSV)"
+          glyph="download"
+          onPress={() => exportSales(salesCsv(records, now), salesCsvFileName(now))}
+        />
+      </View>
     </View>
+  );
+}
+
+function Action({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: 'share-2' | 'printer' | 'download';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Feather name={glyph} size={15} color={color('primary.800')} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -95,25 +156,28 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 8,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headText: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
   title: { fontSize: 16, fontWeight: '600', color: color('gray.900') },
   date: { fontSize: 13, color: color('gray.500') },
-  share: {
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 4 },
+  action: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 24,
     backgroundColor: color('primary.100'),
   },
-  sharePressed: { backgroundColor: color('primary.200') },
-  shareText: { fontSize: 14, fontWeight: '600', color: color('primary.800') },
-  figures: { flexDirection: 'row', gap: 8 },
+  actionPressed: { backgroundColor: color('primary.200') },
+  actionText: { fontSize: 14, fontWeight: '600', color: color('primary.800') },
+  // Four figures side by side where they fit whole, two and two where they do not.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stacked: { flexDirection: 'column' },
   wrapping: { flexWrap: 'wrap' },
-  figure: { flex: 1, minWidth: 0 },
+  figure: { flexGrow: 1, flexBasis: '20%', minWidth: 64 },
   figureValue: { fontSize: 17, fontWeight: '700', color: color('gray.900') },
   figureLabel: { fontSize: 12, color: color('gray.500') },
   typeRow: {

@@ -44,7 +44,6 @@ describe('at font scale 2', () => {
       <ThemeProvider>
         <DayCloseCard
           records={[makeSale({ amount: '15000', createdAt: now.toISOString() })]}
-          onShare={() => undefined}
           now={now}
         />
       </ThemeProvider>,

@@ -374,11 +374,13 @@ describe("History tab: the day's close", () => {
     // The kind chips and the search narrow the rows, not the day.
     await type('0803');
     await go(() => fireEvent.press(screen.getByRole('button', { name: 'Data' })));
-    await go(() => fireEvent.press(within(card).getByRole('button', { name: 'Share' })));
+    await go(() =>
+      fireEvent.press(within(card).getByRole('button', { name: "Share Day's Report" })),
+    );
     expect(shareText).toHaveBeenCalledWith(
       'Day close',
       expect.stringContaining(
-        'Sales: 2 sales, ₦1000\nMoney added: ₦10000\nAirtime: 2 sales, ₦1000',
+        'Sales: 2 sales, ₦1000\nMoney added: ₦10000\nEarned: ₦460\nAirtime: 2 sales, ₦1000',
       ),
     );
   });
@@ -390,7 +392,7 @@ describe("History tab: the day's close", () => {
   ] as const)('says when the text was %s instead of shared', async (outcome, kind, message) => {
     jest.mocked(shareText).mockResolvedValueOnce(outcome);
     await showHistory(history(day));
-    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    await go(() => fireEvent.press(screen.getByRole('button', { name: "Share Day's Report" })));
     expect(toast[kind]).toHaveBeenCalledWith(message);
   });
 

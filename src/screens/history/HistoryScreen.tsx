@@ -27,9 +27,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
-import { shareText } from '@/platform/sharing';
 import { color } from '@/ui/theme';
-import { toast } from '@/ui/toast';
 import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
@@ -194,7 +192,7 @@ export function HistoryScreen() {
           <HistoryListHeader>
             {dayRecords && dayRecords.length > 0 ? (
               <View style={styles.dayClose}>
-                <DayCloseCard records={dayRecords} onShare={shareDayClose} />
+                <DayCloseCard records={dayRecords} />
               </View>
             ) : null}
             {types.length > 0 ? (
@@ -215,15 +213,6 @@ export function HistoryScreen() {
 const NO_RECORDS: TransactionRecord[] = [];
 
 const keyOf = (entry: HistoryEntry) => entry.key;
-
-/** Sends the day's close on; on web it may land on the clipboard or in a file instead. */
-function shareDayClose(title: string, text: string) {
-  void shareText(title, text).then((outcome) => {
-    if (outcome === 'copied') toast.info('Day close copied');
-    else if (outcome === 'downloaded') toast.info('Day close saved as a text file');
-    else if (outcome === 'failed') toast.error('The day close could not be shared');
-  });
-}
 
 /** What scrolls above the rows: the day's close, the kind chips and the no-match line. */
 function HistoryListHeader({ children }: { children: ReactNode }) {
