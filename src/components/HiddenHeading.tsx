@@ -13,8 +13,12 @@ export function HiddenHeading({ title }: { title: string }) {
 }
 
 /** A text for screen readers only, such as a count that the screen shows another way. */
-export function HiddenText({ text }: { text: string }) {
-  return <Text style={styles.hidden}>{text}</Text>;
+export function HiddenText({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text nativeID={nativeID} style={styles.hidden}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,10 +7,12 @@ import { copyText } from '@/platform/clipboard';
 import { openLink } from '@/platform/linking';
 import { printHtml } from '@/platform/print';
 import { shareFile, shareText } from '@/platform/sharing';
+import { composeSms } from '@/platform/sms';
 import { captureView } from '@/platform/viewCapture';
 import { color } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import type { TransactionRecord } from '@/api/records';
+import { LOGIN_SUCCESS } from '@/state/actions';
 import { serverData } from '@/state/serverData';
 
 import { TransactionScreen } from './TransactionScreen';
@@ -24,6 +26,7 @@ jest.mock('@/platform/sharing', () => ({
 jest.mock('@/platform/print', () => ({ printHtml: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/ui/toast', () => ({ toast: { info: jest.fn(), error: jest.fn() } }));
 jest.mock('@/platform/viewCapture', () => ({ captureView: jest.fn() }));
+jest.mock('@/platform/sms', () => ({ composeSms: jest.fn(async () => undefined) }));
 
 const capture = captureView as jest.Mock;
 const share = shareFile as jest.Mock;
@@ -46,6 +49,7 @@ async function showReceipt(
   history?: TransactionRecord[],
 ) {
   const store = freshAppStore();
+  store.dispatch(LOGIN_SUCCESS({ user: { firstName: 'Ada', lastName: 'Obi' }, token: 't' }));
   if (history) await store.dispatch(serverData.util.upsertQueryData('history', undefined, history));
   const stub = stubFetch(answer);
   renderScreen(TransactionScreen, { name: 'Transaction', params: { transaction } });
@@ -279,5 +283,65 @@ describe('Transaction receipt', () => {
     // Outside the image of the receipt.
     expect(within(screen.getByTestId('receipt-area')).queryByTestId('past-tokens')).toBeNull();
     expect(calls.filter((call) => call.url.endsWith('/transactions'))).toEqual([]);
+  });
+
+  it('shows what the sale earned under the receipt, and nowhere the customer sees', async () => {
+    await showReceipt(
+      makeMeterSale({
+        details: {
+          meter: { token: '48213390571266031842' },
+          balance: { before: 50000, after: 48040 },
+        },
+      }),
+    );
+    expect(screen.getByTestId('receipt-earned')).toHaveTextContent('Earned: ₦40');
+    expect(receiptTexts().join(' ')).not.toMatch(/Earned/);
+    fireEvent.press(screen.getByRole('button', { name: 'Share as Text' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Print Receipt' }));
+    expect((shareText as jest.Mock).mock.calls[0][1]).not.toMatch(/Earned|₦40/);
+    expect((printHtml as jest.Mock).mock.calls[0][0]).not.toMatch(/Earned|₦40/);
+  });
+
+  it.each<[string, TransactionRecord]>([
+    ['a sale without balances', makeMeterSale({ details: { meter: { token: '1' } } })],
+    ['a failed sale', makeMeterSale({ status: 'Failed' })],
+    [
+      'money added',
+      makeTransaction({
+        transactionType: 'Wallet Funding',
+        details: { balance: { before: 0, after: 500 } },
+      }),
+    ],
+  ])('shows no earning for %s', async (_case, record) => {
+    await showReceipt(record);
+    expect(screen.queryByTestId('receipt-earned')).toBeNull();
+  });
+
+  it("sends the token by SMS, to the customer's phone where the sale has one, and no balance", async () => {
+    await showReceipt(
+      makeMeterSale({
+        details: {
+          meter: { token: '48213390571266031842', phone: '08031234567' } as never,
+          balance: { before: '50000', after: '48000' },
+        },
+      }),
+    );
+    const button = screen.getByRole('button', { name: 'Send by SMS' });
+    expect(button.props.accessibilityHint).toMatch(/An SMS needs no mobile data/);
+    fireEvent.press(button);
+    const [to, text] = (composeSms as jest.Mock).mock.calls[0];
+    expect(to).toBe('08031234567');
+    expect(text).toContain('Meter Token: 4821 3390 5712 6603 1842');
+    expect(text).toContain('Ref: ELC-20261223-9F3A11C2');
+    expect(text).toContain('From Ada Obi');
+    expect(text).not.toMatch(/balance|50000|48000/i);
+  });
+
+  it.each<[string, TransactionRecord]>([
+    ['no token', makeTransaction()],
+    ['a failed sale', makeMeterSale({ status: 'Failed' })],
+  ])('offers no SMS for a sale with %s', async (_case, record) => {
+    await showReceipt(record);
+    expect(screen.queryByRole('button', { name: 'Send by SMS' })).toBeNull();
   });
 });

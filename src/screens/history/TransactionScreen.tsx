@@ -11,12 +11,16 @@ import { BackHeader } from '@/components/BackHeader';
 import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
 import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
+import { SmsButton } from '@/components/SmsButton';
 import { TokenField } from '@/components/TokenField';
+import { earnedKobo } from '@/lib/earned';
+import { formatKobo } from '@/lib/kobo';
 import { reportLink } from '@/lib/reportLink';
 import { fieldText } from '@/lib/fieldText';
 import { pastTokens } from '@/lib/meterTokens';
-import { groupedToken, receiptHtml, receiptText } from '@/lib/receiptText';
+import { groupedToken, receiptHtml, receiptText, saleTokens } from '@/lib/receiptText';
 import { saleNumber } from '@/lib/recentSales';
+import { agentName, salePhone, saleSmsText, smsSaleOf } from '@/lib/saleSms';
 import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
 import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText';
 import { openLink } from '@/platform/linking';
@@ -107,6 +111,14 @@ export function TransactionScreen() {
     });
 
   const type = fieldText(transaction.transactionType);
+  // The agent's own figure: on the screen, never in the image, the text or the print.
+  const earned = earnedKobo(transaction);
+  const user = useAppSelector((state) => state.auth.user);
+  // A token or PINs for a customer who may have no data; a failed sale's are worth nothing.
+  const smsText =
+    saleTokens(transaction).length > 0 && !isFailedStatus(transaction.status)
+      ? saleSmsText(smsSaleOf(transaction), agentName(user))
+      : undefined;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
@@ -146,6 +158,12 @@ export function TransactionScreen() {
             ))}
           </View>
         </View>
+        {earned !== undefined ? (
+          <Text
+            style={styles.earned}
+            testID="receipt-earned"
+          >{`Earned: ₦${formatKobo(earned)}`}</Text>
+        ) : null}
         {otherTokens.length > 0 ? (
           <View style={styles.pastTokens}>
             <PastTokenList tokens={otherTokens} />
@@ -164,6 +182,7 @@ export function TransactionScreen() {
             </View>
           </PillButton>
           <PillButton label="Share Receipt" onPress={share} style={styles.shareButton} />
+          {smsText !== undefined ? <SmsButton to={salePhone(transaction)} text={smsText} /> : null}
           <PillButton
             label="Share as Text"
             onPress={() => shareReceiptText(transaction)}
@@ -212,6 +231,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: '#ffffff',
+  },
+  earned: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    color: color('gray.700'),
   },
   pastTokens: { paddingHorizontal: 16, paddingTop: 16 },
   buttons: { paddingHorizontal: 16, paddingTop: 20, gap: 12 },
