@@ -7,9 +7,14 @@ import { isRecord } from '@/api/answers';
 import type { SignedInParamList, SoldToken } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
+import { SmsButton } from '@/components/SmsButton';
 import { StatusBadge } from '@/components/StatusBadge';
 import { TokenField } from '@/components/TokenField';
 import { shortestDecimal } from '@/lib/amounts';
+import { fieldText } from '@/lib/fieldText';
+import { agentName, salePhone, saleSmsText, smsSaleOf } from '@/lib/saleSms';
+import { useAppSelector } from '@/state/hooks';
+import { selectHistory } from '@/state/serverData';
 
 import { useSaleReceipt } from './useSaleReceipt';
 
@@ -47,6 +52,33 @@ function tokensOf(value: unknown): SoldToken[] {
   );
 }
 
+/** "electricity" → "Electricity": the purchase in words, as the first line of a text. */
+const sentenceCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/**
+ * The token's text for the customer. The history's record of the sale, where it is held
+ * already, names the product and the customer's phone; the tokens and the total are the
+ * ones this screen shows.
+ */
+function useSmsText(transaction: Record<string, unknown>, tokens: SoldToken[]) {
+  const ref = typeof transaction.ref === 'string' ? transaction.ref : '';
+  const history = useAppSelector(selectHistory);
+  const user = useAppSelector((state) => state.auth.user);
+  if (tokens.length === 0) return undefined;
+  const record = ref === '' ? undefined : history?.find((r) => fieldText(r.ref) === ref);
+  const type = typeof transaction.type === 'string' ? sentenceCase(transaction.type.trim()) : '';
+  const text = saleSmsText(
+    {
+      product: record ? smsSaleOf(record).product : type,
+      tokens: tokens.map((token) => ({ label: token.title, value: token.shown })),
+      amount: totalOf(transaction.amount) ?? '',
+      ref,
+    },
+    agentName(user),
+  );
+  return { text, to: record ? salePhone(record) : undefined };
+}
+
 export function TransactionCompleteScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
   const { params } = useRoute();
@@ -56,6 +88,7 @@ export function TransactionCompleteScreen() {
   const tokens = tokensOf(transaction.tokens);
   const ref = typeof transaction.ref === 'string' && transaction.ref !== '' ? transaction.ref : '';
   const receipt = useSaleReceipt(ref);
+  const sms = useSmsText(transaction, tokens);
   const now = new Date();
 
   return (
@@ -100,6 +133,11 @@ export function TransactionCompleteScreen() {
             ))}
           </View>
         ) : null}
+        {sms ? (
+          <View style={styles.sms}>
+            <SmsButton to={sms.to} text={sms.text} />
+          </View>
+        ) : null}
       </ScrollView>
       <View style={styles.footer}>
         {ref !== '' ? (
@@ -142,6 +180,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   tokens: { marginTop: 16, backgroundColor: '#ffffff', borderRadius: 12, paddingVertical: 4 },
+  sms: { marginTop: 12 },
   footer: { padding: 20, gap: 12 },
   receiptButton: {
     backgroundColor: '#ffffff',
