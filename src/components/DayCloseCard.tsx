@@ -130,7 +130,7 @@ function Action({
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
-      <Feather name={glyph} size={15} color={color('primary.800')} />
+      <Feather name={glyph} size={18} color={color('primary.800')} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -159,20 +159,24 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
   title: { fontSize: 16, fontWeight: '600', color: color('gray.900') },
   date: { fontSize: 13, color: color('gray.500') },
+  // Three side by side where they fit, each its glyph over its label; one under another
+  // where the screen is narrow or the text large.
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 4 },
   action: {
     flexGrow: 1,
-    flexDirection: 'row',
+    flexBasis: '30%',
+    minWidth: 84,
+    minHeight: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 24,
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+    borderRadius: 12,
     backgroundColor: color('primary.100'),
   },
   actionPressed: { backgroundColor: color('primary.200') },
-  actionText: { fontSize: 14, fontWeight: '600', color: color('primary.800') },
+  actionText: { fontSize: 13, fontWeight: '600', color: color('primary.800'), textAlign: 'center' },
   // Four figures side by side where they fit whole, two and two where they do not.
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stacked: { flexDirection: 'column' },
