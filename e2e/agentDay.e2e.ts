@@ -123,7 +123,7 @@ describe("the agent's day", () => {
       await card.getByText('Airtime', { exact: true }).waitFor();
       await card.getByText('2 sales', { exact: true }).waitFor();
       await shot(page, 'history-day-close');
-      await card.getByRole('button', { name: 'Share', exact: true }).click();
+      await card.getByRole('button', { name: "Share Day's Report", exact: true }).click();
       const shared = await page.waitForFunction(() => {
         const list = (window as unknown as { __shared: { title: string; text: string }[] })
           .__shared;
@@ -133,7 +133,7 @@ describe("the agent's day", () => {
       assert.equal(title, 'Day close');
       assert.match(
         text,
-        /^Day close, \w{3} \d{1,2} \w{3} \d{4}\nSales: 2 sales, ₦200\nMoney added: ₦0\nAirtime: 2 sales, ₦200$/,
+        /^Day close, \w{3} \d{1,2} \w{3} \d{4}\nSales: 2 sales, ₦200\nMoney added: ₦0\nEarned: ₦0\nAirtime: 2 sales, ₦200\nFirst sale: \d{2}:\d{2}\nLast sale: \d{2}:\d{2}\nFailed: 0 sales, ₦0$/,
       );
     }));
 });
