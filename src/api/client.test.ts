@@ -5,7 +5,10 @@ import { store } from '@/state/store';
 
 import { SignInUser, changeUserPassword } from './account';
 import { getServices } from './catalogue';
-import { PROBLEMS, createApiClient } from './client';
+import { SILENCE_HEADER, httpStack as androidStack } from '@/platform/httpStack';
+import { httpStack as webStack } from '@/platform/httpStack/index.web';
+
+import { PROBLEMS, createApiClient, type ApiResponse } from './client';
 import { DEVICE_CHANGE } from './sessionGuard';
 import { getWalletDetails, verifyToken } from './wallet';
 
@@ -76,6 +79,11 @@ describe('answers', () => {
       { ok: false, problem: PROBLEMS.noConnection },
     ],
     [
+      'the Android stack giving up a silent line',
+      () => Promise.reject(new TypeError('Network request timed out')),
+      { ok: false, problem: PROBLEMS.noAnswer },
+    ],
+    [
       'a body that is not JSON',
       () => Promise.resolve(new Response('<html>Bad gateway</html>', { status: 502 })),
       { ok: false, status: 502, problem: PROBLEMS.serverError },
@@ -142,115 +150,227 @@ describe('session guard', () => {
   });
 });
 
-describe('time limits and tries', () => {
+describe('silence, tries and the whole wait', () => {
   const { limits } = jest.requireActual<typeof import('./limits')>('./limits');
   const ok = () => new Response('{"message":"ok","data":[]}', { status: 200 });
   const refused = (status: number) => () => new Response('{"message":"no"}', { status });
   const lost = () => Promise.reject(new TypeError('Network request failed'));
-  // Never settles by itself; only an abort ends it, as fetch does.
-  const silent = (_url: string, init: RequestInit) =>
-    new Promise<Response>((_resolve, reject) =>
-      init.signal?.addEventListener('abort', () =>
-        reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
-      ),
-    );
+  const aborted = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
+  const STACKS = { web: webStack, android: androidStack };
+  type StackName = keyof typeof STACKS;
+  type Line = (url: string, init: RequestInit) => Promise<Response> | Response;
+
+  /**
+   * No byte ever comes. Only an abort ends it in a browser; on Android OkHttp's read time-out
+   * does, at the method's limit or at the shorter one the client asked for.
+   */
+  const silent =
+    (stack: StackName): Line =>
+    (_url, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(aborted()));
+        if (stack === 'web') return;
+        const asked = Number((init.headers as Record<string, string>)[SILENCE_HEADER]);
+        const ms = asked || (init.method === 'GET' ? limits.readSilenceMs : limits.postSilenceMs);
+        setTimeout(() => reject(new TypeError('Network request timed out')), ms);
+      });
+
+  /**
+   * An answer in `pieces`, one every `everyMs`, the headers with the first. A browser hands the
+   * pieces over as they come; Android's fetch resolves once the last is in (OkHttp saw bytes
+   * all along, so its read time-out never came). `stallAfter` pieces, the line goes quiet.
+   */
+  const dripped =
+    (stack: StackName, pieces: string[], everyMs: number, stallAfter = Infinity): Line =>
+    (_url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init.signal!;
+        signal.addEventListener('abort', () => reject(aborted()));
+        if (stack === 'android') {
+          if (stallAfter === Infinity)
+            setTimeout(() => resolve(new Response(pieces.join(''))), everyMs * pieces.length);
+          return;
+        }
+        let sent = 0;
+        const piece = () =>
+          new Promise<ReadableStreamReadResult<Uint8Array>>((resolvePiece, rejectPiece) => {
+            signal.addEventListener('abort', () => rejectPiece(aborted()));
+            if (sent >= stallAfter) return;
+            const last = sent >= pieces.length;
+            const take = () =>
+              resolvePiece(
+                last
+                  ? { done: true, value: undefined }
+                  : { done: false, value: new TextEncoder().encode(pieces[sent++]) },
+              );
+            // The first piece came with the headers.
+            if (sent === 0 || last) take();
+            else setTimeout(take, everyMs);
+          });
+        setTimeout(
+          () =>
+            resolve({
+              status: 200,
+              body: { getReader: () => ({ read: piece }) },
+            } as unknown as Response),
+          everyMs,
+        );
+      });
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function clientOver(
-    ...answers: ((url: string, init: RequestInit) => Promise<Response> | Response)[]
-  ) {
+  function clientOver(stack: StackName, ...answers: Line[]) {
     const sentAt: number[] = [];
-    const signals: AbortSignal[] = [];
+    const sent: RequestInit[] = [];
     const start = Date.now();
     const fetch = jest.fn(async (url: string, init: RequestInit) => {
       sentAt.push(Date.now() - start);
-      signals.push(init.signal!);
+      sent.push(init);
       return (answers.length > 1 ? answers.shift()! : answers[0])(url, init);
     });
-    const client = createApiClient({ baseUrl: 'https://api.test', fetch, limits });
-    return { client, sentAt, signals };
+    const client = createApiClient({
+      baseUrl: 'https://api.test',
+      fetch,
+      limits,
+      stack: STACKS[stack],
+    });
+    return { client, sentAt, sent, start };
   }
 
-  it.each([
-    ['a read', 'get', limits.readMs],
-    ['a post', 'post', limits.postMs],
-  ] as const)('%s that never answers is aborted at its limit', async (_case, method, limitMs) => {
-    const { client, signals } = clientOver(silent, ok);
-    let settled: unknown;
-    const request = (method === 'get' ? client.get('/x') : client.post('/x', {})).then(
-      (answer) => (settled = answer),
+  /** When the request settles, in ms from its start, and what it settled to. */
+  async function settle(request: Promise<ApiResponse>, start: number) {
+    let settledAt: number | undefined;
+    void request.then(() => (settledAt = Date.now() - start));
+    await jest.advanceTimersByTimeAsync(limits.capMs + 60_000);
+    return { settledAt, answer: await request };
+  }
+
+  describe.each(['web', 'android'] as const)('on %s', (stack) => {
+    it('a read that never answers is tried again once, and given up at the end of its whole wait', async () => {
+      const { client, sentAt, sent, start } = clientOver(stack, silent(stack));
+      const { settledAt, answer } = await settle(client.get('/x'), start);
+      expect(answer).toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+      // 15 s of silence, a pause of 1 s, and the second try has what is left of the 30 s.
+      expect(sentAt).toEqual([0, limits.readSilenceMs + 1_000]);
+      expect(settledAt).toBe(limits.readWholeMs);
+      // Each try's signal is aborted or settled: nothing stays open.
+      expect(sent.every((init) => init.signal?.aborted || stack === 'android')).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('a post that never answers is given up after its silence, and never sent again', async () => {
+      const { client, sentAt, start } = clientOver(stack, silent(stack), ok);
+      const { settledAt, answer } = await settle(client.post('/x', {}), start);
+      expect(answer).toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+      expect(sentAt).toEqual([0]);
+      expect(settledAt).toBe(limits.postSilenceMs);
+    });
+
+    it.each([
+      ['a read', 'get'],
+      ['a post', 'post'],
+    ] as const)(
+      '%s whose answer drips in over longer than any limit, a piece every 2.4 s, arrives whole',
+      async (_case, method) => {
+        const pieces = ['{"message":"ok",', '"data":[1', ...',2,3,4,5,6,7,8'.match(/,\d/g)!, ']}'];
+        const { client, sentAt, start } = clientOver(stack, dripped(stack, pieces, 2_400));
+        const request = method === 'get' ? client.get('/x') : client.post('/x', {});
+        const { settledAt, answer } = await settle(request, start);
+        expect(answer).toEqual({
+          ok: true,
+          status: 200,
+          data: { message: 'ok', data: [1, 2, 3, 4, 5, 6, 7, 8] },
+        });
+        expect(sentAt).toEqual([0]);
+        expect(settledAt).toBe(2_400 * pieces.length);
+      },
     );
-    await jest.advanceTimersByTimeAsync(limitMs - 1);
-    expect(settled).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(signals[0].aborted).toBe(true);
-    if (method === 'get') {
-      // A read tries again; the second try answers.
-      await jest.advanceTimersByTimeAsync(limits.readRetryDelaysMs[0]);
-      await expect(request).resolves.toMatchObject({ ok: true, status: 200 });
-    } else {
-      await expect(request).resolves.toEqual({ ok: false, problem: PROBLEMS.noAnswer });
-    }
+
+    it('a read refused or failing with a status is not tried again', async () => {
+      for (const status of [404, 500, 503]) {
+        const { client, sentAt } = clientOver(stack, refused(status), ok);
+        const request = client.get('/x');
+        await jest.advanceTimersByTimeAsync(10_000);
+        expect(sentAt).toEqual([0]);
+        expect((await request).status).toBe(status);
+      }
+    });
+  });
+
+  it('in a browser, an answer that goes quiet half-way is given up 15 s after its last byte', async () => {
+    const pieces = ['{"message":', '"ok"', '}'];
+    const { client, sentAt, start } = clientOver('web', dripped('web', pieces, 1_000, 2));
+    const { settledAt, answer } = await settle(client.post('/x', {}), start);
+    expect(answer).toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+    expect(sentAt).toEqual([0]);
+    // The headers and the first piece at 1 s, the second at 2 s, then silence.
+    expect(settledAt).toBe(2_000 + limits.postSilenceMs);
+  });
+
+  it('on Android, only a try with less than its silence limit left asks the stack for a shorter one', async () => {
+    const { client, sent, start } = clientOver('android', silent('android'));
+    await settle(client.get('/x'), start);
+    expect(sent.map((init) => (init.headers as Record<string, string>)[SILENCE_HEADER])).toEqual([
+      undefined,
+      String(limits.readWholeMs - limits.readSilenceMs - 1_000),
+    ]);
+  });
+
+  it('on Android, the cap ends an exchange that the stack below never gives up', async () => {
+    const hangs: Line = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(aborted())),
+      );
+    const { client, start } = clientOver('android', hangs);
+    const { settledAt, answer } = await settle(client.post('/x', {}), start);
+    expect(answer).toEqual({ ok: false, problem: PROBLEMS.noAnswer });
+    expect(settledAt).toBe(limits.capMs);
   });
 
   it.each([
-    ['during an exchange', silent, PROBLEMS.noAnswer],
-    ['while it waits to try again', lost, PROBLEMS.noConnection],
+    ['a read without connection', [lost, lost, ok], [0, 1_000, 4_000], true],
+    ['a read without connection, every time', [lost], [0, 1_000, 4_000], false],
+  ] as const)('%s is tried at once, then 1 s and 3 s later', async (_case, answers, at, endsOk) => {
+    const { client, sentAt } = clientOver('web', ...answers);
+    const request = client.get('/x');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(sentAt).toEqual(at);
+    expect((await request).ok).toBe(endsOk);
+  });
+
+  it('a try that could only begin after the whole wait is not made', async () => {
+    // Each failure to connect takes 14 s to come: after the second, a pause of 3 s would end
+    // past the 30 s.
+    const slowFailure: Line = () =>
+      new Promise((_resolve, reject) =>
+        setTimeout(() => reject(new TypeError('Network request failed')), 14_000),
+      );
+    const { client, sentAt, start } = clientOver('web', slowFailure);
+    const { settledAt, answer } = await settle(client.get('/x'), start);
+    expect(sentAt).toEqual([0, 15_000]);
+    expect(settledAt).toBe(29_000);
+    expect(answer).toEqual({ ok: false, problem: PROBLEMS.noConnection });
+  });
+
+  it.each([
+    ['during an exchange', 'silent', PROBLEMS.noAnswer],
+    ['while it waits to try again', 'lost', PROBLEMS.noConnection],
   ] as const)(
     'a read its caller gives up %s ends there, with no other try and no timer left',
-    async (_case, answer, problem) => {
-      const { client, signals } = clientOver(answer);
+    async (_case, kind, problem) => {
+      const { client, sent } = clientOver('web', kind === 'silent' ? silent('web') : lost);
       const caller = new AbortController();
       const request = client.get('/x', { signal: caller.signal });
       await jest.advanceTimersByTimeAsync(10);
       caller.abort();
       // The last answer it had, as the caller will take it.
       await expect(request).resolves.toMatchObject({ ok: false, problem });
-      expect(signals).toHaveLength(1);
-      expect(signals[0].aborted).toBe(answer === silent);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].signal?.aborted).toBe(kind === 'silent');
       expect(jest.getTimerCount()).toBe(0);
     },
   );
-
-  it('a post whose answer stalls half-way ends in the no-answer problem', async () => {
-    const stalled = (_url: string, init: RequestInit) =>
-      Promise.resolve({
-        status: 200,
-        text: () =>
-          new Promise<string>((_resolve, reject) =>
-            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-          ),
-      } as Response);
-    const { client } = clientOver(stalled);
-    const request = client.post('/x', {});
-    await jest.advanceTimersByTimeAsync(limits.postMs);
-    await expect(request).resolves.toEqual({ ok: false, problem: PROBLEMS.noAnswer });
-  });
-
-  it('a read that never answers ends in the no-answer problem after three tries', async () => {
-    const { client, sentAt } = clientOver(silent);
-    const request = client.get('/x');
-    await jest.advanceTimersByTimeAsync(3 * limits.readMs + 4_000);
-    await expect(request).resolves.toEqual({ ok: false, problem: PROBLEMS.noAnswer });
-    expect(sentAt).toEqual([0, limits.readMs + 1_000, 2 * limits.readMs + 4_000]);
-  });
-
-  it.each([
-    ['a read without connection', 'get', [lost, lost, ok], [0, 1_000, 4_000], true],
-    ['a read without connection, every time', 'get', [lost], [0, 1_000, 4_000], false],
-    ['a post without connection', 'post', [lost, ok], [0], false],
-    ['a read refused with 404', 'get', [refused(404), ok], [0], false],
-    ['a read failing with 500', 'get', [refused(500), ok], [0], false],
-    ['a read failing with 503', 'get', [refused(503), ok], [0], false],
-  ] as const)('%s: when each try goes out', async (_case, method, answers, expectedAt, endsOk) => {
-    const { client, sentAt } = clientOver(...answers);
-    const request = method === 'get' ? client.get('/x') : client.post('/x', {});
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(sentAt).toEqual(expectedAt);
-    expect((await request).ok).toBe(endsOk);
-  });
 
   it('the monitor sees the last try only', async () => {
     const monitor = jest.fn();

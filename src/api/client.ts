@@ -1,4 +1,5 @@
 import { pause } from '@/lib/pause';
+import { httpStack as appStack, type HttpStack } from '@/platform/httpStack';
 
 import { limits as appLimits, type Limits } from './limits';
 import type { Envelope } from './records';
@@ -44,7 +45,7 @@ export type ApiClient = {
   ): Promise<ApiResponse<T>>;
 };
 
-/** No answer came at all (no connection, or the time limit): the one kind worth another try. */
+/** No answer came at all (no connection, or a silence): the one kind worth another try. */
 export function unanswered(response: ApiResponse): boolean {
   return !response.ok && response.status === undefined;
 }
@@ -61,24 +62,32 @@ export function createApiClient({
   fetch = (input, init) => globalThis.fetch(input, init),
   monitor,
   limits = appLimits,
+  stack = appStack,
 }: {
   baseUrl: string;
   fetch?: FetchLike;
   monitor?: Monitor;
   /** Read at each request, so a test may shorten them. */
   limits?: Limits;
+  /** The HTTP stack under fetch: the platform's, or another in a test. */
+  stack?: HttpStack;
 }): ApiClient {
   async function send(path: string, init: RequestInit, given?: AbortSignal): Promise<ApiResponse> {
     const url = `${baseUrl}${path}`;
     const read = init.method === 'GET';
-    const limit = read ? limits.readMs : limits.postMs;
-    let response = await exchange(url, init, limit, given);
+    const silenceMs = read ? limits.readSilenceMs : limits.postSilenceMs;
+    // A read's tries and the pauses between them share one whole wait; a POST has one try.
+    const endsAt = read ? Date.now() + limits.readWholeMs : Infinity;
+    const limit = () => ({ silenceMs, firstByteMs: Math.min(silenceMs, endsAt - Date.now()) });
+    let response = await exchange(url, init, limit(), given);
     if (read) {
       for (const delay of limits.readRetryDelaysMs) {
         if (!unanswered(response) || given?.aborted) break;
+        // A try that could only begin once the whole wait is over is not made.
+        if (Date.now() + delay >= endsAt) break;
         if (delay > 0) await pause(delay, given);
         if (given?.aborted) break;
-        response = await exchange(url, init, limit, given);
+        response = await exchange(url, init, limit(), given);
       }
     }
     if (monitor) {
@@ -91,45 +100,74 @@ export function createApiClient({
     return response;
   }
 
+  /**
+   * One try. It is given up after `silenceMs` without a byte of the answer, counted from the
+   * request and from each byte since, so a slow answer that keeps coming is never cut; the
+   * first byte may have less (what is left of a read's whole wait). Aborting frees the socket
+   * instead of leaving the request running behind the failure.
+   */
   async function exchange(
     url: string,
     init: RequestInit,
-    limitMs: number,
+    { silenceMs, firstByteMs }: { silenceMs: number; firstByteMs: number },
     given?: AbortSignal,
   ): Promise<ApiResponse> {
-    // The limit covers the whole exchange, the body too: a slow line can stall mid-answer.
-    // Aborting frees the socket instead of leaving the request running behind the failure.
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), limitMs);
-    // The caller giving up ends the limit's wait too.
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const quietFor = (ms: number) => {
+      clearTimeout(silence);
+      silence = setTimeout(() => abort.abort(), ms);
+    };
+    const cap = setTimeout(() => abort.abort(), limits.capMs);
+    // Where the client sees no bytes, the stack below watches the silence; it is told when
+    // this try has less than the method's limit.
+    let headers = init.headers;
+    if (stack.seesBytes) quietFor(firstByteMs);
+    else if (firstByteMs < silenceMs)
+      headers = { ...headers, ...stack.silenceHeaders(firstByteMs) };
+    const onBytes = () => {
+      if (stack.seesBytes) quietFor(silenceMs);
+    };
+    // The caller giving up ends the waits too.
     const stop = () => {
-      clearTimeout(timer);
+      clearTimeout(silence);
+      clearTimeout(cap);
       abort.abort();
     };
     if (given?.aborted) stop();
     given?.addEventListener('abort', stop);
     try {
-      return await answerOf(url, { ...init, signal: abort.signal }, abort.signal);
+      return await answerOf(url, { ...init, headers, signal: abort.signal }, abort.signal, onBytes);
     } finally {
-      clearTimeout(timer);
+      clearTimeout(silence);
+      clearTimeout(cap);
       given?.removeEventListener('abort', stop);
     }
   }
 
-  async function answerOf(url: string, init: RequestInit, signal: AbortSignal) {
+  async function answerOf(
+    url: string,
+    init: RequestInit,
+    signal: AbortSignal,
+    onBytes: () => void,
+  ): Promise<ApiResponse> {
     let res: Response;
     try {
       res = await fetch(url, init);
     } catch (error) {
-      const aborted = signal.aborted || (error instanceof Error && error.name === 'AbortError');
-      return { ok: false, problem: aborted ? PROBLEMS.noAnswer : PROBLEMS.noConnection };
+      return {
+        ok: false,
+        problem: givenUp(error, signal) ? PROBLEMS.noAnswer : PROBLEMS.noConnection,
+      };
     }
+    // The status line and the headers are the answer's first bytes.
+    onBytes();
     const ok = res.status >= 200 && res.status <= 299;
     let text: string;
     try {
-      text = await res.text();
+      text = await stack.readText(res, onBytes);
     } catch {
-      // Cut off by the limit half-way: no answer, not a bad one.
+      // Cut off by a silence half-way: no answer, not a bad one.
       if (signal.aborted) return { ok: false, problem: PROBLEMS.noAnswer };
       return { ok: false, status: res.status, problem: PROBLEMS.unreadable };
     }
@@ -152,6 +190,17 @@ export function createApiClient({
         body: JSON.stringify(body),
       }) as Promise<ApiResponse<never>>,
   };
+}
+
+/**
+ * Whether a failed fetch was given up for silence (ours, or the Android stack's read time-out,
+ * which React Native's fetch reports as "Network request timed out") rather than unable to
+ * connect.
+ */
+function givenUp(error: unknown, signal: AbortSignal): boolean {
+  if (signal.aborted) return true;
+  if (!(error instanceof Error)) return false;
+  return error.name === 'AbortError' || /timed out/i.test(error.message);
 }
 
 function parseBody(text: string): unknown {
