@@ -2,15 +2,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 
-/** The indicator of a list's first load, where its rows will stand. */
+import { SlowWaitNote } from './SlowWaitNote';
+
+/** The indicator of a list's first load, where its rows will stand; a long wait says so. */
 export function ListLoading() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel="Loading" size="large" color={color('primary.600')} />
+      <SlowWaitNote waiting />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 32, alignItems: 'center' },
+  loading: { paddingVertical: 32, paddingHorizontal: 16, alignItems: 'center' },
 });

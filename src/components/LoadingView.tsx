@@ -4,6 +4,8 @@ import { color } from '@/ui/theme';
 import { scaledFontSize } from '@/lib/scaledFontSize';
 import { getWindowWidth } from '@/platform/window';
 
+import { SlowWaitNote } from './SlowWaitNote';
+
 export type LoadingViewProps = {
   title?: string;
   /** Covers the parent, letting what is beneath show through, instead of filling the space. */
@@ -20,6 +22,8 @@ export function LoadingView({ title, overlay = false }: LoadingViewProps) {
       <Text style={[styles.caption, { fontSize: scaledFontSize(16, getWindowWidth()) }]}>
         {caption}
       </Text>
+      {/* Over a page that is still white, or on the black of a screen of its own. */}
+      <SlowWaitNote waiting tone={overlay ? 'dark' : 'light'} />
     </View>
   );
 }

@@ -3,7 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { color } from '@/ui/theme';
 
+import { SlowWaitNote } from './SlowWaitNote';
 import { TokenField } from './TokenField';
+
+/** Under the spinner once the overlay has waited a while; the purchase is never sent again. */
+export const SERVER_WAIT_TEXT = 'Still waiting for the server…';
 
 type Token = { title: string; value: string; shown?: string };
 
@@ -66,7 +70,11 @@ export function LoadingWithState({
             <Feather name={mark.name} size={48} color={mark.tint} />
           </View>
         )}
-        <Text style={styles.message}>{loading ? loadingMessage : statusMessage}</Text>
+        <View>
+          <Text style={styles.message}>{loading ? loadingMessage : statusMessage}</Text>
+          {/* Counted from the start of this wait, whatever the screen does meanwhile. */}
+          {loading ? <SlowWaitNote waiting text={SERVER_WAIT_TEXT} /> : null}
+        </View>
         {!loading && status
           ? tokens.map((token) => (
               <TokenField

@@ -6,6 +6,7 @@ import { memoryStore } from '../../test/memorySecureStore';
 import { freshAppStore } from '../../test/renderScreen';
 import { AlertHost, clearAlerts } from '@/platform/alert';
 import { SESSION_KEY, USER_LOGOUT } from '@/state/actions';
+import { SLOW_LINE_TEXT } from '@/components/SlowWaitNote';
 
 import { NETWORK_ERROR_MESSAGE, RootNavigator, startBootRestore } from './RootNavigator';
 import { ThemeProvider } from '@/ui/theme';
@@ -33,7 +34,7 @@ const session = JSON.stringify({
   isSetPincode: true,
 });
 
-async function boot({ restoreFirst = false } = {}) {
+async function boot({ restoreFirst = false, fakeTimers = false } = {}) {
   const store = freshAppStore();
   if (restoreFirst) startBootRestore();
   render(
@@ -45,7 +46,8 @@ async function boot({ restoreFirst = false } = {}) {
     </Provider>,
   );
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (fakeTimers) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return store;
 }
@@ -156,5 +158,38 @@ describe('boot', () => {
     expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).toBeNull();
     expect(store.getState().auth.isRestoringUser).toBe(true);
     expect(screen.getByLabelText('company logo')).toBeTruthy();
+  });
+
+  it('a check that never answers says so on the splash after 5 s, and ends in the dialog at 30 s', async () => {
+    jest.useFakeTimers();
+    try {
+      memoryStore.set(SESSION_KEY, session);
+      // As Android's stack does: silence for 15 s, then "timed out".
+      stubFetch(
+        () =>
+          new Promise<Response>((_resolve, reject) =>
+            setTimeout(() => reject(new TypeError('Network request timed out')), 15_000),
+          ),
+      );
+      const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      await boot({ fakeTimers: true });
+      await wait(4_900);
+      expect(screen.queryByText(SLOW_LINE_TEXT)).toBeNull();
+      await wait(100);
+      expect(screen.getByText(SLOW_LINE_TEXT)).toBeTruthy();
+      expect(screen.queryByText(NETWORK_ERROR_MESSAGE)).toBeNull();
+      await wait(25_000);
+      expect(screen.getByText(NETWORK_ERROR_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText(SLOW_LINE_TEXT)).toBeNull();
+
+      // The next check's wait counts from the press.
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await wait(4_900);
+      expect(screen.queryByText(SLOW_LINE_TEXT)).toBeNull();
+      await wait(100);
+      expect(screen.getByText(SLOW_LINE_TEXT)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

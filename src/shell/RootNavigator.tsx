@@ -26,8 +26,14 @@ const signedOutStart = () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Draws the component `load` gives: the same one at every render, read at the first. */
-function ReadOnFirstDrawing({ load }: { load: () => ComponentType }) {
-  return createElement(load());
+function ReadOnFirstDrawing<P extends object>({
+  load,
+  props,
+}: {
+  load: () => ComponentType<P>;
+  props?: P;
+}) {
+  return createElement(load(), props);
 }
 
 let bootRestore: Promise<RestoreOutcome> | undefined;
@@ -51,6 +57,8 @@ export function RootNavigator() {
   const token = useAppSelector((state) => state.auth.token);
   const appStore = useAppStore();
   const [retry, setRetry] = useState(false);
+  // A restore is on its way: the splash says so when it takes long.
+  const [checking, setChecking] = useState(true);
 
   useEffect(() => {
     let mounted = true;
@@ -60,10 +68,20 @@ export function RootNavigator() {
     const restoring = started ?? restoreSession(dispatch, { onStoredSession: preloadSignedIn });
     restoring.then((outcome) => {
       if (!mounted || outcome !== 'network-error') return;
+      setChecking(false);
       showAlert(
         NETWORK_ERROR_TITLE,
         NETWORK_ERROR_MESSAGE,
-        [{ text: 'OK' }, { text: 'Retry', onPress: () => setRetry((value) => !value) }],
+        [
+          { text: 'OK' },
+          {
+            text: 'Retry',
+            onPress: () => {
+              setChecking(true);
+              setRetry((value) => !value);
+            },
+          },
+        ],
         { cancelable: false },
       );
     });
@@ -83,7 +101,8 @@ export function RootNavigator() {
     [appStore],
   );
 
-  if (isRestoringUser) return <ReadOnFirstDrawing load={splashView} />;
+  if (isRestoringUser)
+    return <ReadOnFirstDrawing load={splashView} props={{ waiting: checking }} />;
 
   return (
     <NavigationContainer linking={linking}>

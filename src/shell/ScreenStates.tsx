@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 
 import { LOAD_FAILED_TEXT, LOAD_RETRY_LABEL } from './screenStateTexts';
 
@@ -11,6 +12,7 @@ export function LoadingView({ title }: { title?: string }) {
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <View style={styles.spinner}>
         <ActivityIndicator accessibilityLabel="Loading" size="large" color={color('primary.600')} />
+        <SlowWaitNote waiting />
       </View>
     </View>
   );

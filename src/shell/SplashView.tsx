@@ -1,11 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 
 const logo = require('../../assets/images/company_logo.png');
 
-/** Shown alone while the session is restored, before any navigation exists. */
-export function SplashView() {
+/**
+ * Shown alone while the session is restored, before any navigation exists. `waiting`: the
+ * stored session is being checked, which on a slow line it says after a while.
+ */
+export function SplashView({ waiting = false }: { waiting?: boolean }) {
   return (
     <View style={styles.screen}>
       <Image
@@ -20,6 +24,7 @@ export function SplashView() {
       <Text style={styles.tagline}>
         <Text style={styles.data}>DATA</Text> <Text style={styles.vosk}>VOSK</Text>
       </Text>
+      <SlowWaitNote waiting={waiting} style={styles.slow} />
     </View>
   );
 }
@@ -41,4 +46,5 @@ const styles = StyleSheet.create({
   tagline: { marginTop: 4, fontSize: 16, letterSpacing: 4 },
   data: { fontWeight: '500', color: '#264097' },
   vosk: { fontWeight: '300', color: '#94C747' },
+  slow: { marginTop: 16, paddingHorizontal: 24 },
 });

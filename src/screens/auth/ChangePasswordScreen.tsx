@@ -10,6 +10,7 @@ import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useForm } from '@/lib/formRules';
 import { plainAlert } from '@/platform/alert';
 
@@ -90,6 +91,7 @@ export function ChangePasswordScreen() {
         </ScrollView>
         <View style={styles.foot}>
           <PillButton label="Change Password" onPress={onSubmit} isLoading={busy} />
+          <SlowWaitNote waiting={busy} />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>

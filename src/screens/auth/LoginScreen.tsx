@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedOutParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useForm } from '@/lib/formRules';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { signIn } from '@/state/thunks';
@@ -122,6 +123,7 @@ export function LoginForm({ onOpen, initialValues, onValuesChange }: LoginFormPr
             isLoading={isLoading}
             style={formStyles.button}
           />
+          <SlowWaitNote waiting={isLoading} />
           <SwitchFormLine
             lead="Don't have an Account? "
             action="Register."

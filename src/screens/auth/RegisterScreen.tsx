@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SignedOutParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useForm } from '@/lib/formRules';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { signUp } from '@/state/thunks';
@@ -122,6 +123,7 @@ const RegisterActions = memo(function RegisterActions({ onRegister }: { onRegist
         isDisabled={isLoading}
         style={formStyles.button}
       />
+      <SlowWaitNote waiting={isLoading} />
       <SwitchFormLine
         lead="Already have an Account? "
         action="Login."

@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/components/Palette';
 import { PillButton } from '@/components/PillButton';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { color, withOpacity } from '@/ui/theme';
 
 type Props = {
@@ -73,6 +74,7 @@ export function ResetFrame({ heading, text, busy, children }: Props) {
         >
           <ActivityIndicator size="large" color={Palette.textWhite} />
           <Text style={styles.overlayText}>Loading..</Text>
+          <SlowWaitNote waiting tone="light" />
         </View>
       ) : null}
     </SafeAreaView>

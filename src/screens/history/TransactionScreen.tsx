@@ -13,6 +13,7 @@ import { PillButton } from '@/components/PillButton';
 import { ReceiptField, type ReceiptTone } from '@/components/ReceiptField';
 import { SmsButton } from '@/components/SmsButton';
 import { TokenField } from '@/components/TokenField';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { earnedKobo } from '@/lib/earned';
 import { formatKobo } from '@/lib/kobo';
 import { reportLink } from '@/lib/reportLink';
@@ -170,17 +171,20 @@ export function TransactionScreen() {
           </View>
         ) : null}
         <View style={styles.buttons}>
-          <PillButton
-            accessibilityLabel="Report This Transaction"
-            isLoading={contactsRead.isLoading}
-            onPress={report}
-            style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
-          >
-            <View style={styles.reportInner}>
-              <Feather name="info" size={18} color={color('red.600')} />
-              <Text style={styles.reportText}>Report This Transaction</Text>
-            </View>
-          </PillButton>
+          <View>
+            <PillButton
+              accessibilityLabel="Report This Transaction"
+              isLoading={contactsRead.isLoading}
+              onPress={report}
+              style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
+            >
+              <View style={styles.reportInner}>
+                <Feather name="info" size={18} color={color('red.600')} />
+                <Text style={styles.reportText}>Report This Transaction</Text>
+              </View>
+            </PillButton>
+            <SlowWaitNote waiting={contactsRead.isLoading} />
+          </View>
           <PillButton label="Share Receipt" onPress={share} style={styles.shareButton} />
           {smsText !== undefined ? <SmsButton to={salePhone(transaction)} text={smsText} /> : null}
           <PillButton

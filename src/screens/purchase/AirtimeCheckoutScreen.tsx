@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { airtimeCheckout, type AirtimeCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { airtimeSummary } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
 import { useDiscountQuery } from '@/state/serverData';
@@ -28,7 +29,9 @@ export function AirtimeCheckoutScreen() {
   const [phone, setPhone] = useState('');
   const run = usePurchaseRun();
   // Read at each opening; without an answer the screen shows no discount.
-  const { data: discount } = useDiscountQuery(undefined, { refetchOnMountOrArgChange: true });
+  const { data: discount, isFetching: discountLoading } = useDiscountQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
 
   const canBuy = record !== undefined && amount !== '' && phone.length > 10;
   const summary = airtimeSummary(amount, discount?.airtime);
@@ -81,21 +84,24 @@ export function AirtimeCheckoutScreen() {
       />
       <RecentNumberChips category={category} service="airtime" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
-      <SummaryCard
-        lines={
-          amount === ''
-            ? [
-                ['', ''],
-                ['', ''],
-                ['', ''],
-              ]
-            : [
-                ['Airtime for', `₦${summary.amount}`],
-                ['Discount', summary.discount !== '' ? `₦${summary.discount}` : ''],
-                ['Total', `₦${summary.total}`],
-              ]
-        }
-      />
+      <View>
+        <SummaryCard
+          lines={
+            amount === ''
+              ? [
+                  ['', ''],
+                  ['', ''],
+                  ['', ''],
+                ]
+              : [
+                  ['Airtime for', `₦${summary.amount}`],
+                  ['Discount', summary.discount !== '' ? `₦${summary.discount}` : ''],
+                  ['Total', `₦${summary.total}`],
+                ]
+          }
+        />
+        <SlowWaitNote waiting={discountLoading} />
+      </View>
       <PillButton label="Buy Now" onPress={buy} isDisabled={!canBuy} isLoading={run.checking} />
     </CheckoutLayout>
   );

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { cableCheckout, type CableCheckoutBody } from '@/api/catalogue';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useAppDispatch } from '@/state/hooks';
 import { validateCable } from '@/state/serverData';
 import { sellerKey } from '@/lib/saleCategory';
@@ -113,12 +115,15 @@ export function CableCheckoutScreen() {
           },
         }))}
       />
-      <PillButton
-        label={validated ? 'Buy' : 'Validate'}
-        onPress={press}
-        isLoading={validating || run.checking}
-        isDisabled={!enabled || validating}
-      />
+      <View>
+        <PillButton
+          label={validated ? 'Buy' : 'Validate'}
+          onPress={press}
+          isLoading={validating || run.checking}
+          isDisabled={!enabled || validating}
+        />
+        <SlowWaitNote waiting={validating} />
+      </View>
     </CheckoutLayout>
   );
 }

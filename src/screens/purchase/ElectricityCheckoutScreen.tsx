@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { meterCheckout, type MeterCheckoutBody } from '@/api/catalogue';
 import { color } from '@/ui/theme';
@@ -8,6 +8,7 @@ import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
@@ -141,12 +142,15 @@ export function ElectricityCheckoutScreen() {
         onChangeText={setAmount}
         leftElement={<Text style={styles.naira}>₦</Text>}
       />
-      <PillButton
-        label={validated ? 'Buy' : 'Validate'}
-        onPress={press}
-        isLoading={validating || run.checking}
-        isDisabled={!enabled || validating}
-      />
+      <View>
+        <PillButton
+          label={validated ? 'Buy' : 'Validate'}
+          onPress={press}
+          isLoading={validating || run.checking}
+          isDisabled={!enabled || validating}
+        />
+        <SlowWaitNote waiting={validating} />
+      </View>
     </CheckoutLayout>
   );
 }

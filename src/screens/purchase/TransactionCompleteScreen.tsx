@@ -10,6 +10,7 @@ import { PillButton } from '@/components/PillButton';
 import { SmsButton } from '@/components/SmsButton';
 import { StatusBadge } from '@/components/StatusBadge';
 import { TokenField } from '@/components/TokenField';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { shortestDecimal } from '@/lib/amounts';
 import { fieldText } from '@/lib/fieldText';
 import { agentName, salePhone, saleSmsText, smsSaleOf } from '@/lib/saleSms';
@@ -141,14 +142,17 @@ export function TransactionCompleteScreen() {
       </ScrollView>
       <View style={styles.footer}>
         {ref !== '' ? (
-          <PillButton
-            label="View Receipt"
-            onPress={receipt.open}
-            isLoading={receipt.waiting}
-            spinnerColor={color('primary.800')}
-            style={({ pressed }) => [styles.receiptButton, pressed && styles.receiptPressed]}
-            textStyle={styles.receiptText}
-          />
+          <View>
+            <PillButton
+              label="View Receipt"
+              onPress={receipt.open}
+              isLoading={receipt.waiting}
+              spinnerColor={color('primary.800')}
+              style={({ pressed }) => [styles.receiptButton, pressed && styles.receiptPressed]}
+              textStyle={styles.receiptText}
+            />
+            <SlowWaitNote waiting={receipt.waiting} />
+          </View>
         ) : null}
         <PillButton label="Go back home" onPress={() => navigation.popTo('Dashboard')} />
       </View>
