@@ -1,6 +1,6 @@
 import { isRecord } from '@/lib/isRecord';
 
-import type { ApiResponse } from './client';
+import { PROBLEMS, type ApiResponse } from './client';
 
 /** The body's `message`, when the body is a record carrying a text one. */
 export function messageOf(response: ApiResponse): string | undefined {
@@ -30,3 +30,12 @@ export function failureText(response: ApiResponse): string | undefined {
 }
 
 export { isRecord };
+
+/**
+ * Why a read shows nothing new: the failure's text, or, for an answer that came but could not be
+ * read as what was asked (a success without its list), that it could not be read.
+ */
+export function readFailureText(response: ApiResponse): string {
+  if (response.ok) return PROBLEMS.unreadable;
+  return failureText(response) ?? response.problem ?? PROBLEMS.unreadable;
+}

@@ -1,4 +1,4 @@
-import { dayBounds, dayLabel, parseTime, type ZoneOffset } from './timestamps';
+import { dayBounds, dayLabel, parseTime, readAtLabel, type ZoneOffset } from './timestamps';
 
 // Zones as the phone would report them, without depending on the machine's own zone.
 const LAGOS: ZoneOffset = () => 60;
@@ -87,4 +87,16 @@ describe('dayBounds', () => {
 it('labels the day in English on the wall clock of the zone', () => {
   expect(dayLabel(new Date('2026-12-23T23:30:00Z'), LAGOS)).toBe('Thu 24 Dec 2026');
   expect(dayLabel(new Date('2026-12-23T23:30:00Z'), NEW_YORK)).toBe('Wed 23 Dec 2026');
+});
+
+describe('readAtLabel', () => {
+  const now = new Date(Date.UTC(2026, 11, 24, 9, 30));
+  it.each<[string, number, string]>([
+    ['earlier today', Date.UTC(2026, 11, 24, 9, 42 - 60), '09:42'],
+    ['just after midnight', Date.UTC(2026, 11, 23, 23, 5), '00:05'],
+    ['yesterday evening', Date.UTC(2026, 11, 23, 21, 10), '23 Dec 22:10'],
+    ['an afternoon', Date.UTC(2026, 11, 24, 14, 42), '15:42'],
+  ])('%s, in Lagos', (_case, time, expected) => {
+    expect(readAtLabel(time, now, LAGOS)).toBe(expected);
+  });
 });

@@ -78,3 +78,15 @@ export function dayLabel(now: Date, zone: ZoneOffset = phoneZone): string {
   const wall = wallClock(now.getTime(), zone);
   return `${WEEKDAYS[wall.getUTCDay()]} ${wall.getUTCDate()} ${MONTHS[wall.getUTCMonth()]} ${wall.getUTCFullYear()}`;
 }
+
+/**
+ * When a list shown was read, as the agent reads a clock: "10:42" on the 24-hour clock for a
+ * time of the same day as `now`, "23 Dec 10:42" for another day; in the phone's zone.
+ */
+export function readAtLabel(time: number, now: Date, zone: ZoneOffset = phoneZone): string {
+  const wall = wallClock(time, zone);
+  const clock = `${String(wall.getUTCHours()).padStart(2, '0')}:${String(wall.getUTCMinutes()).padStart(2, '0')}`;
+  const { start, end } = dayBounds(now, zone);
+  if (time >= start && time < end) return clock;
+  return `${wall.getUTCDate()} ${MONTHS[wall.getUTCMonth()]} ${clock}`;
+}

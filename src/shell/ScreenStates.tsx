@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
+import { TryAgainButton } from '@/components/TryAgainButton';
 
-import { LOAD_FAILED_TEXT, LOAD_RETRY_LABEL } from './screenStateTexts';
+import { LOAD_FAILED_TEXT } from './screenStateTexts';
 
 /** A lazy screen while its code loads: its title over a spinner. */
 export function LoadingView({ title }: { title?: string }) {
@@ -23,14 +24,7 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.blank, styles.centred]}>
       <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={LOAD_RETRY_LABEL}
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{LOAD_RETRY_LABEL}</Text>
-      </Pressable>
+      <TryAgainButton onPress={onRetry} />
     </View>
   );
 }
@@ -48,12 +42,4 @@ const styles = StyleSheet.create({
   },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   message: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: color('primary.600'),
-  },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });

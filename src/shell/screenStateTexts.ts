@@ -1,2 +1,2 @@
 export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
-export const LOAD_RETRY_LABEL = 'Try again';
+export { TRY_AGAIN as LOAD_RETRY_LABEL } from '@/components/tryAgainText';

@@ -87,6 +87,8 @@ export type HistoryView = {
   refreshing: boolean;
   /** The failure of the last read, while it stands. */
   failure: ApiResponse | undefined;
+  /** When the list held was read, in ms since the epoch; nothing before the first good read. */
+  readAt: number | undefined;
   /** Reads the list anew. */
   refresh: () => void;
 };
@@ -111,6 +113,7 @@ export function useHistory({
     loading: entry.isLoading,
     refreshing: entry.isFetching && !entry.isLoading,
     failure: entry.isError ? (entry.error as ApiResponse) : undefined,
+    readAt: entry.data === undefined ? undefined : entry.fulfilledTimeStamp,
     refresh: () => void dispatch(readHistory()),
   };
 }

@@ -13,6 +13,8 @@ import { ThemeProvider, color } from '@/ui/theme';
 import { shareText } from '@/platform/sharing';
 import { toast } from '@/ui/toast';
 
+import { PROBLEMS } from '@/api/client';
+import { SLOW_LINE_TEXT } from '@/components/SlowWaitNote';
 import { saleRecord } from '@/lib/recentSales';
 import { markHistoryStale, recordSale } from '@/state/history';
 import { store as appStore } from '@/state/store';
@@ -127,19 +129,22 @@ describe('History tab', () => {
     });
   });
 
-  it.each<[string, Planned]>([
-    ['no connection', { networkError: true }],
-    ['an error status', { status: 500, body: { message: 'Server down' } }],
-    ['an empty list', history([])],
-    ['data that is not a list', history({ transactions: sales })],
-    ['a body that is not JSON', { status: 200, raw: '<html>' }],
-  ])('after %s: title and search, no rows, nothing in their place', async (_case, answer) => {
+  it.each<[string, Planned, string | undefined]>([
+    ['no connection', { networkError: true }, PROBLEMS.noConnection],
+    ['an error status', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+    ['an empty list', history([]), undefined],
+    ['data that is not a list', history({ transactions: sales }), PROBLEMS.unreadable],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, PROBLEMS.unreadable],
+  ])('after %s: no rows, and a failure says so with "Try again"', async (_case, answer, says) => {
     await showHistory(answer);
     expect(screen.getByText('Transactions')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search')).toBeOnTheScreen();
     expect(rows()).toEqual([]);
     expect(chips()).toEqual([]);
     expect(screen.queryByText(/No transaction matches/)).toBeNull();
+    // An empty list is no sales; a failure must never read as one.
+    if (says) expect(screen.getByText(says)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(says !== undefined);
   });
 
   it('draws any record shape without a throw, missing values empty', async () => {
@@ -254,21 +259,30 @@ describe('History tab', () => {
     expect(rowNames()).toEqual(['Sale 27']);
   });
 
-  it('a pull reloads the list; a failed reload keeps the rows and says nothing', async () => {
+  it('a pull reloads the list; a failed reload keeps the rows and says from when they are', async () => {
     const newer = makeTransaction({ id: 32, name: 'Just sold' });
-    const { calls } = await showHistory(history(sales), history([newer, ...sales]), {
-      status: 500,
-      body: { message: 'Server down' },
-    });
+    const { calls } = await showHistory(
+      history(sales),
+      history([newer, ...sales]),
+      { status: 500, body: { message: 'Server down' } },
+      history(sales),
+    );
     await pull();
     expect(rowNames()[0]).toBe('Just sold');
     expect(list().props.refreshControl.props.refreshing).toBe(false);
+    // The rows of the second read stay, read at noon on the phone's clock.
+    await act(() => jest.advanceTimersByTimeAsync(42 * 60_000));
     await pull();
     expect(rowNames()).toHaveLength(5);
+    expect(screen.getByText('Could not refresh. Showing the list from 12:00.')).toBeOnTheScreen();
     expect(screen.queryByText('Server down')).toBeNull();
     expect(list().props.refreshControl.props.refreshing).toBe(false);
+    // A good read later ends it.
+    await pull();
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.queryByText(/Could not refresh/)).toBeNull();
     expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual(
-      Array(3).fill('/api/v1/agent/transactions'),
+      Array(4).fill('/api/v1/agent/transactions'),
     );
   });
 
@@ -327,14 +341,27 @@ describe('History tab', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('shows the first load as loading, and nothing of it once it fails', async () => {
+  it('shows the first load as loading, slow after 5 s; a failure in its place, whose "Try again" reads again', async () => {
     let fail: (response: Response) => void = () => undefined;
-    await showHistory(() => new Promise<Response>((resolve) => (fail = resolve)));
+    const { calls } = await showHistory(
+      () => new Promise<Response>((resolve) => (fail = resolve)),
+      history(sales),
+    );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(SLOW_LINE_TEXT)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(screen.getByText(SLOW_LINE_TEXT)).toBeOnTheScreen();
     await act(async () => fail(new Response('{"message":"down"}', { status: 500 })));
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(SLOW_LINE_TEXT)).toBeNull();
+    expect(screen.getByText('down')).toBeOnTheScreen();
     expect(rows()).toEqual([]);
+
+    await go(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.queryByText('down')).toBeNull();
+    expect(calls).toHaveLength(2);
   });
 
   it('mounts a few dozen rows of a history of 5,000', async () => {

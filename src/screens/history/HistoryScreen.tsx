@@ -32,7 +32,8 @@ import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
 import { TransactionRow } from '@/components/TransactionRow';
-import { ListLoading } from '@/components/ListLoading';
+import { ListStatus, RefreshFailedNote } from '@/components/ListStatus';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
@@ -61,8 +62,9 @@ export function HistoryScreen() {
   const [search, setSearch] = useState('');
   const [type, setType] = useState<string | undefined>(undefined);
   const searchInput = useRef<TextInput>(null);
-  // Read at the first opening, and again when the tab comes into view after a sale; a failed
-  // read keeps the rows on show, silently (the session guard has seen it).
+  // Read at the first opening, and again when the tab comes into view after a sale. A failed
+  // read says so: with no rows, in their place, with "Try again"; with rows, over them, which
+  // stay on show with the time they were read.
   const history = useHistory({ inView: useIsFocused() });
   const records = history.records ?? NO_RECORDS;
   // A long history draws its first screenful at once; the whole list follows in a transition,
@@ -187,9 +189,18 @@ export function HistoryScreen() {
           { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom },
         ]}
         refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={history.loading ? <ListLoading /> : null}
+        ListEmptyComponent={
+          history.records === undefined ? (
+            <ListStatus loading={history.loading} failure={history.failure} onRetry={refresh} />
+          ) : null
+        }
         ListHeaderComponent={
           <HistoryListHeader>
+            <SlowWaitNote waiting={history.refreshing} />
+            <RefreshFailedNote
+              failed={history.failure !== undefined && history.records !== undefined}
+              readAt={history.readAt}
+            />
             {dayRecords && dayRecords.length > 0 ? (
               <View style={styles.dayClose}>
                 <DayCloseCard records={dayRecords} />

@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { stubFetch, type Planned } from '../../../test/fetchStub';
 import { freshAppStore, renderScreen } from '../../../test/renderScreen';
 import { openLink } from '@/platform/linking';
+import { PROBLEMS } from '@/api/client';
+import { serverData } from '@/state/serverData';
 import { store } from '@/state/store';
 
 import { SupportScreen } from './SupportScreen';
@@ -68,14 +70,39 @@ describe('Support tab', () => {
     ]);
   });
 
-  it('shows its wait for the list, and nothing of it after a failure', async () => {
+  it('shows its wait for the list; a failure in its place, whose "Try again" reads again', async () => {
     let fail: (response: Response) => void = () => undefined;
-    await show(() => new Promise<Response>((resolve) => (fail = resolve)));
+    const { calls } = await show(() => new Promise<Response>((resolve) => (fail = resolve)), {
+      status: 200,
+      body: { data: contacts },
+    });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => fail(new Response('{"message":"down"}', { status: 500 })));
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.getByText('down')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+    expect(screen.queryByText('down')).toBeNull();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps the contacts when a later read fails, and says from when they are', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 10, 42));
+    await show({ status: 200, body: { data: contacts } }, { networkError: true });
+    await act(() => jest.advanceTimersByTimeAsync(60 * 60_000));
+    // A receipt reads the contacts again, as it does at each opening.
+    await act(async () => {
+      await store.dispatch(
+        serverData.endpoints.contacts.initiate(undefined, { subscribe: false, forceRefetch: true }),
+      );
+    });
+    await settle();
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+    expect(screen.getByText('Could not refresh. Showing the list from 10:42.')).toBeOnTheScreen();
   });
 
   it('shows "AV" for a contact without an image', async () => {
@@ -99,14 +126,16 @@ describe('Support tab', () => {
     expect(openLink).toHaveBeenCalledWith('geo:6.5,3.3');
   });
 
-  it.each<[string, Planned]>([
-    ['no connection', { networkError: true }],
-    ['an error status', { status: 500, body: { message: 'Server down' } }],
-    ['an empty list', { status: 200, body: { data: [] } }],
-    ['data that is not a list', { status: 200, body: { data: { contacts } } }],
-  ])('stays blank after %s', async (_case, answer) => {
+  it.each<[string, Planned, string | undefined]>([
+    ['no connection', { networkError: true }, PROBLEMS.noConnection],
+    ['an error status', { status: 500, body: { message: 'Server down' } }, 'Server down'],
+    ['an empty list', { status: 200, body: { data: [] } }, undefined],
+    ['data that is not a list', { status: 200, body: { data: { contacts } } }, PROBLEMS.unreadable],
+  ])('lists nothing after %s, and says why when it failed', async (_case, answer, says) => {
     await show(answer);
     expect(screen.queryAllByRole('link')).toEqual([]);
+    if (says) expect(screen.getByText(says)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(says !== undefined);
   });
 
   it('fetches once per dashboard, not again on coming back to the tab', async () => {

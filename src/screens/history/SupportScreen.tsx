@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ApiResponse } from '@/api/client';
 import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
 import { HiddenHeading } from '@/components/HiddenHeading';
-import { ListLoading } from '@/components/ListLoading';
+import { ListStatus, RefreshFailedNote } from '@/components/ListStatus';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
@@ -17,8 +18,13 @@ const TAB_BAR_CLEARANCE = 90;
 export function SupportScreen() {
   // Once per mount: the tab stays alive with the dashboard, so returning does not refetch. A
   // receipt may have read the contacts meanwhile; the tab still reads its own at its opening.
-  const { data, isLoading } = useContactsQuery(undefined, { refetchOnMountOrArgChange: true });
+  // A failed read says so, in place of the rows or over the ones held (a receipt's later read).
+  const { data, isLoading, isError, error, refetch, fulfilledTimeStamp } = useContactsQuery(
+    undefined,
+    { refetchOnMountOrArgChange: true },
+  );
   const contacts = data ?? NO_CONTACTS;
+  const failure = isError ? (error as ApiResponse) : undefined;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -28,7 +34,17 @@ export function SupportScreen() {
         keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
         renderItem={({ item }) => <ContactRow contact={item} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={isLoading ? <ListLoading /> : null}
+        ListHeaderComponent={
+          <RefreshFailedNote
+            failed={failure !== undefined && data !== undefined}
+            readAt={fulfilledTimeStamp}
+          />
+        }
+        ListEmptyComponent={
+          data === undefined ? (
+            <ListStatus loading={isLoading} failure={failure} onRetry={() => void refetch()} />
+          ) : null
+        }
       />
     </SafeAreaView>
   );

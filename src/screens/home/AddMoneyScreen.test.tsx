@@ -10,8 +10,10 @@ import type { SignedInParamList } from '@/screens/routes';
 import { serverData } from '@/state/serverData';
 import { ThemeProvider } from '@/ui/theme';
 
-import { AddMoneyScreen } from './AddMoneyScreen';
-import { BankAccountListScreen } from './BankAccountListScreen';
+import { PROBLEMS } from '@/api/client';
+
+import { ACCOUNTS_FAILED, AddMoneyScreen } from './AddMoneyScreen';
+import { BankAccountListScreen, NO_ACCOUNTS } from './BankAccountListScreen';
 
 const heldBanks = (state: unknown) => serverData.endpoints.banks.select()(state as never).data;
 
@@ -118,11 +120,28 @@ describe('AddMoney', () => {
     ['failed', { status: 500, body: { message: 'Down', data: null } }],
     ['could not connect', { networkError: true } as const],
     ['sent no list', ok({ banks: BANKS })],
-  ])('when the accounts request %s, "Bank Transfer" shows no account', async (_case, answer) => {
-    await showAddMoney(answer);
+  ])(
+    'when the accounts request %s, "Bank Transfer" shows no account, and says so',
+    async (_case, answer) => {
+      await showAddMoney(answer);
+      await press('Bank Transfer');
+      expect(screen.getByText('Automated Bank Funding')).toBeTruthy();
+      expect(screen.queryByText('Account Number')).toBeNull();
+      expect(screen.getByText(NO_ACCOUNTS)).toBeTruthy();
+    },
+  );
+
+  it('says when the accounts failed, with "Try again" that loads them', async () => {
+    const { calls } = await showAddMoney({ networkError: true });
+    expect(screen.getByText(ACCOUNTS_FAILED)).toBeTruthy();
+    expect(screen.getByText(PROBLEMS.noConnection)).toBeTruthy();
+    stubFetch(ok(BANKS));
+    await press('Try again');
+    expect(screen.queryByText(ACCOUNTS_FAILED)).toBeNull();
     await press('Bank Transfer');
-    expect(screen.getByText('Automated Bank Funding')).toBeTruthy();
-    expect(screen.queryByText('Account Number')).toBeNull();
+    expect(screen.getAllByText('Account Number')).toHaveLength(2);
+    // Three tries of the first read for want of an answer; the press made one more.
+    expect(calls).toHaveLength(3);
   });
 
   it('a new visit starts without the accounts of the last one and loads its own', async () => {

@@ -3,21 +3,27 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ApiResponse } from '@/api/client';
 import type { BankAccountRecord } from '@/api/records';
 import { BackHeader } from '@/components/BackHeader';
 import { FundingOption } from '@/components/FundingOption';
+import { ListStatus } from '@/components/ListStatus';
 import type { SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
 import { useBanksQuery } from '@/state/serverData';
 
 const NO_BANKS: BankAccountRecord[] = [];
 
+export const ACCOUNTS_FAILED = 'The bank accounts could not be loaded.';
+
 /** The two ways to fund the wallet. */
 export function AddMoneyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
-  // Once per visit, each visit starting empty; a failed or malformed answer leaves the list as
-  // it is, silently.
-  const { data } = useBanksQuery(undefined, { refetchOnMountOrArgChange: true });
+  // Once per visit, each visit starting empty. While they load, and when they failed (with
+  // "Try again"), the screen says so under the options: "Bank Transfer" would show no account.
+  const { data, isLoading, isError, error, refetch } = useBanksQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
   const banks = data ?? NO_BANKS;
 
   return (
@@ -38,6 +44,14 @@ export function AddMoneyScreen() {
           onPress={() => navigation.navigate('SSRender', { path: 'fund' })}
         />
       </View>
+      {data === undefined ? (
+        <ListStatus
+          loading={isLoading}
+          failure={isError ? (error as ApiResponse) : undefined}
+          onRetry={() => void refetch()}
+          title={ACCOUNTS_FAILED}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -11,6 +11,8 @@ import { color } from '@/ui/theme';
 
 type Props = NativeStackScreenProps<SignedInParamList, 'BankAccountList'>;
 
+export const NO_ACCOUNTS = 'No account to show. Go back to load the accounts again.';
+
 // Server fields may be numbers or missing; the rows show text.
 /** The funding accounts "AddMoney" held when the agent chose a bank transfer. */
 export function BankAccountListScreen({ navigation, route }: Props) {
@@ -31,6 +33,9 @@ export function BankAccountListScreen({ navigation, route }: Props) {
         renderItem={({ item }) => <AccountCard bank={item} />}
         pagingEnabled
         contentContainerStyle={styles.list}
+        // The list "AddMoney" held may have been empty because it had not loaded: the way to
+        // the accounts is back there, where it says why.
+        ListEmptyComponent={<Text style={styles.none}>{NO_ACCOUNTS}</Text>}
       />
     </SafeAreaView>
   );
@@ -63,5 +68,6 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14, backgroundColor: '#ffffff' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: color('gray.300') },
   fee: { paddingVertical: 12, fontSize: 13, color: color('gray.700') },
+  none: { paddingVertical: 16, fontSize: 14, textAlign: 'center', color: color('gray.700') },
   feeAmount: { fontWeight: '700', color: color('primary.600') },
 });
