@@ -56,6 +56,32 @@ describe('offline and back', () => {
     expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 
+  it('reads nothing again on "connected" while connected (Wi-Fi to mobile data), once on a return', async () => {
+    const { calls, fetchMock } = stubFetch({ networkError: true });
+    render(
+      <Provider store={freshAppStore()}>
+        <SignedIn />
+      </Provider>,
+    );
+    await waitFor(() => expect(historyCalls(calls)).toBe(3));
+    await settle();
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ data: [makeSale({ id: 1 })] }), { status: 200 }),
+    );
+    const sent = () => historyCalls(fetchMock.mock.calls.map(([url]) => ({ url: String(url) })));
+    act(() => connectionFake.set(true));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(sent()).toBe(3);
+
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(sent()).toBe(4);
+    expect(screen.getByText('1 rows')).toBeTruthy();
+  });
+
   it('reads nothing again on return when nothing failed', async () => {
     const { calls } = stubFetch({ status: 200, body: { data: [makeSale({ id: 1 })] } });
     render(
