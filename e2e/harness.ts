@@ -42,6 +42,9 @@ export type Fault = {
   route: string;
   method?: string;
   latencyMs?: number;
+  /** The answer's bytes go out in `dripPieces` (default 10) over this long, the headers first. */
+  dripMs?: number;
+  dripPieces?: number;
   status?: number;
   message?: string;
   drop?: boolean;

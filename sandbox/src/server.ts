@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -129,6 +130,12 @@ export async function buildSandbox(
         .send({ message: `The address ${request.url.split('?')[0]} is not valid`, data: null });
     },
   });
+
+  // Answers go out gzipped when the client asks, as both of the app's HTTP stacks do by
+  // themselves: a busy agent's history is megabytes of repetitive JSON. Gzip alone, the one
+  // encoding OkHttp takes and cheap to make as the answer goes. Registered before any route, each
+  // of which it joins as it is added (the drip lever comes after it: routes/testing.ts).
+  await app.register(compress, { global: true, encodings: ['gzip'] });
 
   capConnections(app.server, connections);
   app.server.maxConnections = connections.total;

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AgentRow, Context } from '../context';
 import { wipe } from '../db';
 import { ApiError, badRequest } from '../errors';
@@ -21,6 +22,8 @@ const MAX_CLOCK_ADVANCE_MS = 10 * 366 * 24 * 60 * 60 * 1000;
 const MAX_LATENCY_MS = 120_000;
 const MAX_FAULT_COUNT = 100_000;
 const MAX_FAULT_MESSAGE = 500;
+const MAX_DRIP_PIECES = 1000;
+const DEFAULT_DRIP_PIECES = 10;
 
 interface Fault {
   id: number;
@@ -35,9 +38,17 @@ interface Fault {
    * as when the network fails on the way back.
    */
   after: boolean;
+  /**
+   * The answer's bytes go out in `dripPieces` pieces, one every `dripMs / dripPieces`, the
+   * headers with the first: a slow line that keeps moving. 0 for none.
+   */
+  dripMs: number;
+  dripPieces: number;
   /** Requests still to be hit; null for "until cleared". */
   remaining: number | null;
 }
+
+type Drip = { ms: number; pieces: number };
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -53,6 +64,39 @@ function matches(fault: Fault, method: string, path: string): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits `ms`, or less once `signal` aborts. */
+const pauseUnless = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+
+async function bytesOf(payload: unknown): Promise<Buffer> {
+  if (typeof payload === 'string') return Buffer.from(payload);
+  if (Buffer.isBuffer(payload)) return payload;
+  const chunks: Buffer[] = [];
+  for await (const chunk of payload as AsyncIterable<Buffer | string>) {
+    chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** The answer's bytes in `pieces`, one every `everyMs`; ends early once the client has gone. */
+async function* dripped(bytes: Buffer, { ms, pieces }: Drip, gone: AbortSignal) {
+  for (let piece = 0; piece < pieces; piece += 1) {
+    await pauseUnless(ms / pieces, gone);
+    if (gone.aborted) return;
+    const start = Math.floor((piece * bytes.length) / pieces);
+    const end = Math.floor(((piece + 1) * bytes.length) / pieces);
+    if (end > start) yield bytes.subarray(start, end);
+  }
+}
+
 /**
  * Test-mode only: a mailbox, request counters, fault injection and levers on time and wallets.
  * None of this is registered in a normal run.
@@ -65,6 +109,25 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
   let clockOffset = 0;
   // Faults that act on a request's answer, once its route has run.
   const onAnswer = new WeakMap<object, Fault[]>();
+  const drips = new WeakMap<object, Drip>();
+
+  // What is dripped is the answer as it goes on the wire, compressed or not: this onSend runs
+  // after the compression's on each route, both added as the route is (server.ts registers the
+  // compression first). Dripping the answer before it would leave the compression to gather
+  // the pieces, and the client would hear nothing until the end.
+  const dripAnswer = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const drip = drips.get(request);
+    if (!drip || payload === null || payload === undefined) return payload;
+    drips.delete(request);
+    const bytes = await bytesOf(payload);
+    const gone = new AbortController();
+    reply.raw.once('close', () => gone.abort());
+    return Readable.from(dripped(bytes, drip, gone.signal));
+  };
+  app.addHook('onRoute', (route) => {
+    const own = route.onSend === undefined ? [] : [route.onSend].flat();
+    route.onSend = [...own, dripAnswer];
+  });
 
   // Judged by the route that matched, not the address as typed, so no spelling of the path
   // (percent-encoded or not) reaches a lever without the secret.
@@ -94,6 +157,11 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
 
     const latency = Math.max(...hits.map((f) => f.latencyMs));
     if (latency > 0) await sleep(latency);
+    const dripping = hits.filter((f) => f.dripMs > 0);
+    if (dripping.length > 0) {
+      const slowest = dripping.reduce((a, b) => (b.dripMs > a.dripMs ? b : a));
+      drips.set(request, { ms: slowest.dripMs, pieces: slowest.dripPieces });
+    }
     const later = hits.filter((f) => f.after);
     if (later.length > 0) onAnswer.set(request, later);
     const now = hits.filter((f) => !f.after);
@@ -198,15 +266,22 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       throw badRequest('status must be an HTTP status from 200 to 599');
     }
     const drop = body.drop === true;
-    if (!latencyMs && status === undefined && !drop)
-      throw badRequest('Give latencyMs, status or drop');
+    const dripMs = body.dripMs === undefined ? 0 : Number(body.dripMs);
+    if (!Number.isFinite(dripMs) || dripMs < 0 || dripMs > MAX_LATENCY_MS)
+      throw badRequest(`dripMs must be a number of milliseconds from 0 to ${MAX_LATENCY_MS}`);
+    const dripPieces =
+      body.dripPieces === undefined ? DEFAULT_DRIP_PIECES : Number(body.dripPieces);
+    if (!(Number.isInteger(dripPieces) && dripPieces >= 1 && dripPieces <= MAX_DRIP_PIECES))
+      throw badRequest(`dripPieces must be a whole number from 1 to ${MAX_DRIP_PIECES}`);
+    if (!latencyMs && !dripMs && status === undefined && !drop)
+      throw badRequest('Give latencyMs, dripMs, status or drop');
     if (body.after !== undefined && typeof body.after !== 'boolean')
       throw badRequest('after must be true or false');
     const after = body.after === true;
     if (after && status === undefined && !drop)
       throw badRequest('after goes with status or drop: it acts on the answer');
     // A forced answer or a drop hits the next request only, unless told otherwise;
-    // latency alone stays until the faults are cleared.
+    // latency or a drip alone stays until the faults are cleared.
     const defaultCount = status !== undefined || drop ? 1 : null;
     const count = body.count === undefined ? defaultCount : Number(body.count);
     if (count !== null && !(Number.isInteger(count) && count > 0 && count <= MAX_FAULT_COUNT))
@@ -222,6 +297,8 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       message: typeof body.message === 'string' ? body.message : undefined,
       drop,
       after,
+      dripMs,
+      dripPieces,
       remaining: count,
     };
     faults.push(fault);
