@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { serveStatic } from '../../scripts/lib/serveStatic.mjs';
 
@@ -9,6 +11,9 @@ describe('the static server of the web build', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kolvane-static-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+  const script = `${'export const line = "the same words again and again";\n'.repeat(200)}`;
+  writeFileSync(join(dir, 'big.js'), script);
+  writeFileSync(join(dir, 'logo.png'), Buffer.alloc(2048, 7));
   const server = await serveStatic(dir);
   after(async () => {
     await server.close();
@@ -31,5 +36,40 @@ describe('the static server of the web build', async () => {
       assert.equal(res.headers.get('x-frame-options'), 'DENY', what);
       assert.ok((await res.text()).includes(text), what);
     }
+  });
+
+  /** A request read off the wire, undecoded. */
+  const get = (path: string, headers: Record<string, string>, method = 'GET') =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('sends text gzipped to a browser that asks, the same bytes once decoded', async () => {
+    const cases: [string, string, Record<string, string>, boolean][] = [
+      ['a script, asked', '/big.js', { 'Accept-Encoding': 'gzip, deflate, br' }, true],
+      ['the page, asked', '/', { 'Accept-Encoding': 'gzip' }, true],
+      ['a script, not asked', '/big.js', {}, false],
+      ['a script, gzip refused', '/big.js', { 'Accept-Encoding': 'gzip;q=0, br' }, false],
+      ['a picture, asked', '/logo.png', { 'Accept-Encoding': 'gzip' }, false],
+    ];
+    for (const [what, path, headers, zipped] of cases) {
+      const res = await get(path, headers);
+      assert.equal(res.headers['content-encoding'], zipped ? 'gzip' : undefined, what);
+      assert.equal(Number(res.headers['content-length']), res.body.length, what);
+      const body = zipped ? gunzipSync(res.body) : res.body;
+      if (path === '/big.js') assert.equal(body.toString(), script, what);
+    }
+    const zipped = await get('/big.js', { 'Accept-Encoding': 'gzip' });
+    assert.ok(zipped.body.length * 10 < script.length, `${zipped.body.length} bytes`);
+    assert.equal(zipped.headers.vary, 'Accept-Encoding');
+    // A HEAD says what the GET would send.
+    const head = await get('/big.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    assert.equal(Number(head.headers['content-length']), zipped.body.length);
   });
 });

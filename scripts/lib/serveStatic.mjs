@@ -1,10 +1,13 @@
 // A small static file server for the web export of the app (dist/), used by the demo and the
 // browser tests. The export's script paths are absolute, so it serves the folder from the root;
-// any path that is not a file falls back to index.html, where the app's router takes over.
+// any path that is not a file falls back to index.html, where the app's router takes over. Text
+// files (the page, the scripts, the icon fonts) go out gzipped to a browser that asks, as any
+// web server in front of the app should send them: on a 2G line the scripts are most of the wait.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -36,10 +39,36 @@ const FRAMING = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+// Worth compressing: text, and fonts that are not compressed already (woff and woff2 are).
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+/** Whether the request takes gzip ("gzip" or "*" among its encodings, not refused with q=0). */
+function takesGzip(header) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
 async function fileAt(path) {
   try {
     const info = await stat(path);
-    if (info.isFile()) return { path, size: info.size };
+    if (info.isFile()) return { path, size: info.size, mtimeMs: info.mtimeMs };
     if (info.isDirectory()) return fileAt(join(path, 'index.html'));
   } catch {
     // not there: the caller falls back
@@ -58,6 +87,16 @@ export async function serveStatic(dir, port = 0, { host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
   const index = await fileAt(join(root, 'index.html'));
   if (!index) throw new Error(`${root} has no index.html: build the web export first`);
+
+  // Each file is compressed once, at its first request, and again only when it changes.
+  const zipped = new Map();
+  const gzippedOf = async (file) => {
+    const known = zipped.get(file.path);
+    if (known && known.mtimeMs === file.mtimeMs && known.size === file.size) return known.body;
+    const body = gzipSync(await readFile(file.path), { level: constants.Z_BEST_COMPRESSION });
+    zipped.set(file.path, { mtimeMs: file.mtimeMs, size: file.size, body });
+    return body;
+  };
 
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -78,12 +117,32 @@ export async function serveStatic(dir, port = 0, { host = '127.0.0.1' } = {}) {
       res.writeHead(404, FRAMING).end('Not found');
       return;
     }
-    res.writeHead(200, {
+    const extension = extname(file.path).toLowerCase();
+    const headers = {
       ...FRAMING,
-      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': file.size,
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
+    };
+    if (COMPRESSIBLE.has(extension)) {
+      headers.Vary = 'Accept-Encoding';
+      if (takesGzip(req.headers['accept-encoding'])) {
+        let body;
+        try {
+          body = await gzippedOf(file);
+        } catch {
+          res.writeHead(500, FRAMING).end('Could not read the file');
+          return;
+        }
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': file.size });
     if (req.method === 'HEAD') {
       res.end();
       return;
