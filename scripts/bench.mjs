@@ -7,6 +7,7 @@
 //   npm run bench                       everything (about four minutes)
 //   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up races (default 15)
 //   BENCH_ONLY=start npm run bench      the web builds and the two start-up races only
+//   BENCH_ONLY=wire npm run bench       the history's bytes on the wire only (a few seconds)
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,11 +31,13 @@ import { balanceDuringSignIns, categoryRowsTime, purchaseThroughput } from './be
 import { FLOOR_INPUT_LABEL, LOCK_HEADING, makeFloorApp } from './bench/floor.mjs';
 import { historyFigures } from './bench/history.mjs';
 import { largestModules } from './bench/modules.mjs';
+import { historyOnTheWire, WIRE_RECORDS } from './bench/wire.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const PAIRS = Math.max(Number(process.env.BENCH_PAIRS) || 15, 7);
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 const START_ONLY = process.env.BENCH_ONLY === 'start';
+const WIRE_ONLY = process.env.BENCH_ONLY === 'wire';
 
 const work = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
 const cleanups = [];
@@ -129,7 +132,27 @@ async function startBackend(appOrigins) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** The history of 5,000 sales as it crosses the network, with and without compression. */
+async function printHistoryOnTheWire() {
+  const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+  const { records, plain, gzip } = await historyOnTheWire(startSandbox);
+  // What a weak 2G line carries: about 100 kbit/s.
+  const at100kbit = (bytes) => `${((bytes * 8) / 100_000).toFixed(1)} s at 100 kbit/s`;
+  section(
+    `History on the wire, ${records.toLocaleString('en')} records (one GET from the sandbox, headers included):`,
+  );
+  if (records !== WIRE_RECORDS) console.log(`  (asked for ${WIRE_RECORDS} records)`);
+  console.log(`  uncompressed:  ${kib(plain).padStart(11)}  ${at100kbit(plain)}`);
+  console.log(
+    `  gzip:          ${kib(gzip).padStart(11)}  ${at100kbit(gzip)}  (${ratio(plain, gzip)} smaller)`,
+  );
+}
+
 async function main() {
+  if (WIRE_ONLY) {
+    await printHistoryOnTheWire();
+    return;
+  }
   const chromiumPath = findChromium();
   // The sandbox must know the origins of the app and the floor (whose restore calls it too)
   // before it starts, so their ports are fixed here.
@@ -349,6 +372,8 @@ async function main() {
   console.log(`  first row:          ${history.firstRow}`);
   console.log(`  rows mounted:       ${history.mounted}`);
   console.log(`  sandbox answer:     ${history.sandbox}`);
+
+  await printHistoryOnTheWire();
 }
 
 try {
