@@ -11,6 +11,7 @@ import {
   sessionRecord,
   settle,
   storedSession,
+  text,
   waitForScreen,
   waitForToast,
   waitUntil,
@@ -21,6 +22,7 @@ import {
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 const NETWORK_ERROR = 'Network Error';
+const SLOW = 'Still trying… the connection is slow';
 const SESSION_EXPIRED = 'Your session has expired please login again';
 
 describe('boot', () => {
@@ -129,5 +131,42 @@ describe('boot', () => {
       assert.equal(await screen(page, 'Splash').isVisible(), true);
       assert.equal(await button(page, 'Retry').count(), 0);
       assert.equal(await sandbox.countRequests(BALANCE), asked);
+    }));
+
+  it('shows a placeholder the moment the page arrives, before its scripts, until the app draws', () =>
+    withApp(async ({ page, webUrl }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(webUrl, { waitUntil: 'commit' });
+      await text(page, 'Loading…').waitFor();
+      assert.equal(await text(page, 'ORVANTA').isVisible(), true);
+      release();
+      await waitForScreen(page, 'Login');
+      assert.equal(await text(page, 'Loading…').count(), 0);
+    }));
+
+  it('a check that never answers: the splash says it is still trying, and the dialog comes within the whole wait', () =>
+    withApp(async ({ page, sandbox, api, open }) => {
+      const session = await api.signIn(DEMO.username, DEMO.password);
+      await plantSession(page, sessionRecord(session, { pinCode: '1234' }));
+      // Longer than the whole wait: the sandbox would answer only after the app has given up.
+      await sandbox.injectFault({ route: BALANCE, latencyMs: 60_000 });
+      const started = Date.now();
+      await open();
+      await text(page, SLOW).waitFor({ timeout: 6_000 });
+      const slowAt = Date.now() - started;
+      const alert = dialog(page, NETWORK_ERROR);
+      await alert.waitFor({ timeout: 33_000 - slowAt });
+      const dialogAt = Date.now() - started;
+      console.log(
+        `silent boot check: "still trying" at ${(slowAt / 1000).toFixed(1)} s, the dialog at ${(dialogAt / 1000).toFixed(1)} s`,
+      );
+      assert.equal(await sandbox.countRequests(BALANCE), 2);
+      assert.equal(await text(page, SLOW).count(), 0);
+      assert.equal(await screen(page, 'Splash').isVisible(), true);
     }));
 });

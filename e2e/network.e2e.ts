@@ -1,7 +1,9 @@
-// The app on a poor network, against the sandbox's fault levers: a slow list shows its wait, a
-// lost answer is asked for again, a list that never answers gives up at its limit, the phone
-// going offline shows a banner and the list it missed loads when the network is back, and the
-// session reads its one history once however many sales the checkouts make.
+// The app on a poor network, against the sandbox's fault levers: a slow list shows its wait, an
+// answer dripped in over longer than any limit arrives, a lost answer is asked for again, a list
+// that never answers says it is still trying and gives up within its whole wait, with a way to
+// try again, the phone going offline shows a banner and the list it missed loads when the
+// network is back, and the session reads its one history once however many sales the checkouts
+// make.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -25,9 +27,14 @@ const CONTACTS = '/api/v1/agent/contact';
 const PIN = '1357';
 const PHONE = '08031234567';
 const OFFLINE = 'No internet connection';
-// Three tries of 15 s each and the pauses of 1 s and 3 s between them, with room for a busy
-// machine.
-const GIVES_UP_WITHIN_MS = 3 * 15_000 + 4_000 + 15_000;
+const SLOW = 'Still trying… the connection is slow';
+const NO_ANSWER = 'The server did not answer. Please try again.';
+// A wait says it goes on after 5 s, and a read ends within its whole wait of 30 s: the bounds
+// the agent is promised, each with a second or so for the machine.
+const SAYS_SLOW_WITHIN_MS = 6_000;
+const GIVES_UP_WITHIN_MS = 33_000;
+// Longer than the whole wait: the sandbox would answer only after the app has given up.
+const NEVER_MS = 60_000;
 
 async function onDashboard(journey: Journey) {
   await onDashboardAsDemo(journey, PIN);
@@ -120,23 +127,52 @@ describe('a poor network', () => {
       assert.ok((await sandbox.countRequests(HISTORY)) >= 2, 'the lost read was made again');
     }));
 
-  it('gives up on a history that never answers, at its limit, and keeps the tab usable', () =>
+  it('shows a history dripped in over 24 s, a piece every 2.4 s, without cutting it', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
       await onDashboard(journey);
-      // Longer than the limit, and short enough that the sandbox is not left holding the last
-      // request long after the journey: it closes only once its requests have ended.
-      await sandbox.injectFault({ route: HISTORY, latencyMs: 20_000 });
+      await sandbox.injectFault({ route: HISTORY, dripMs: 24_000, dripPieces: 10 });
+      const pressed = Date.now();
       await tab(page, 'History');
-      await loading(page).first().waitFor();
-      // The list fails silently: the wait ends, with no rows and no message.
-      await loading(page)
-        .filter({ visible: true })
+      await text(page, SLOW)
         .first()
-        .waitFor({ state: 'detached', timeout: GIVES_UP_WITHIN_MS });
-      assert.equal(await sandbox.countRequests(HISTORY), 3, 'three tries, then the failure');
+        .waitFor({ timeout: SAYS_SLOW_WITHIN_MS + 2_000 });
+      await rows(page).first().waitFor({ timeout: 40_000 });
+      const took = Date.now() - pressed;
+      console.log(`dripped history: rows ${(took / 1000).toFixed(1)} s after the press`);
+      // It took the drip's time, in one request: never cut and asked for again.
+      assert.ok(took >= 20_000, `${took} ms`);
+      assert.equal(await sandbox.countRequests(HISTORY), 1);
+      assert.equal(await text(page, SLOW).count(), 0);
+    }));
+
+  it('says a history that never answers is still trying, ends with the message within its whole wait, and tries again on "Try again"', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      await onDashboard(journey);
+      await sandbox.injectFault({ route: HISTORY, latencyMs: NEVER_MS });
+      const pressed = Date.now();
+      await tab(page, 'History');
+      await text(page, SLOW).first().waitFor({ timeout: SAYS_SLOW_WITHIN_MS });
+      const slowAt = Date.now() - pressed;
+      await text(page, NO_ANSWER)
+        .first()
+        .waitFor({ timeout: GIVES_UP_WITHIN_MS - slowAt });
+      const endedAt = Date.now() - pressed;
+      console.log(
+        `silent history: "still trying" at ${(slowAt / 1000).toFixed(1)} s, the message at ${(endedAt / 1000).toFixed(1)} s`,
+      );
+      // A second try after 15 s of silence; a third could not begin within the 30 s.
+      assert.equal(await sandbox.countRequests(HISTORY), 2);
       assert.equal(await rows(page).count(), 0);
+      assert.equal(await text(page, SLOW).count(), 0);
       await field(page, 'Search').fill('1');
+
+      await sandbox.clearFaults();
+      await button(page, 'Try again').click();
+      await rows(page).first().waitFor();
+      assert.equal(await text(page, NO_ANSWER).count(), 0);
+      assert.equal(await sandbox.countRequests(HISTORY), 3);
     }));
 
   it('shows a banner while offline, and loads the list it missed once back online', () =>
@@ -151,10 +187,9 @@ describe('a poor network', () => {
       await waitForText(page, OFFLINE);
       await tab(page, 'Support');
       await loading(page).first().waitFor();
-      await waitUntil(
-        'the contacts have failed',
-        async () => (await loading(page).filter({ visible: true }).count()) === 0,
-      );
+      // The failure says so in place of the rows, never as an empty list.
+      await button(page, 'Try again').waitFor();
+      assert.equal(await loading(page).filter({ visible: true }).count(), 0);
       assert.equal(await sandbox.countRequests(CONTACTS), 0);
 
       await context.setOffline(false);

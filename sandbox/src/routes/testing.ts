@@ -62,7 +62,9 @@ function matches(fault: Fault, method: string, path: string): boolean {
   return fault.route === path;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Unref'd: a request held for a long latency must not keep the process alive once the sandbox
+// has closed (a journey file's process would wait out the rest of the latency).
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** Waits `ms`, or less once `signal` aborts. */
 const pauseUnless = (ms: number, signal: AbortSignal) =>
