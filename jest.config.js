@@ -1,16 +1,21 @@
 const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
 
 const SCRIPTS = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
 
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   transform: {
-    ...expoPreset.transform,
+    ...androidPreset.transform,
     [SCRIPTS]: [
       babelJest,
-      { ...babelOptions, plugins: [require.resolve('./test/dynamicImportToRequire.js')] },
+      {
+        ...babelOptions,
+        caller: { ...babelOptions.caller, platform: 'android' },
+        plugins: [require.resolve('./test/dynamicImportToRequire.js')],
+      },
     ],
   },
   setupFiles: ['<rootDir>/test/setup.ts'],

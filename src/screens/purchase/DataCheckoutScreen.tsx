@@ -93,7 +93,10 @@ export function DataCheckoutScreen() {
       <RecentNumberChips category={category} service="data" value={phone} onPick={setPhone} />
       <FieldNote text={networkHint(phone, type)} />
       <View style={styles.switchRow}>
+        {/* Android's switch is a focusable widget of its own, read by TalkBack with its state;
+            `accessible` says so to the tree as well, where a query by role finds it. */}
         <Switch
+          accessible
           value={bypass}
           onValueChange={setBypass}
           accessibilityLabel="Bypass number validation"
