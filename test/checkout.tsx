@@ -2,6 +2,7 @@
 // completion screen above it, so tests follow a purchase to its end.
 import {
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -78,13 +79,20 @@ async function mountCheckout(
         <Holder>
           <NavigationContainer
             ref={navigation}
-            initialState={{ routes: [{ name: 'List' }, { name: route, params: params as object }] }}
+            // As in the app: the tabs at the bottom, the list and the checkout above them.
+            initialState={{
+              routes: [
+                { name: 'Dashboard' },
+                { name: 'List' },
+                { name: route, params: params as object },
+              ],
+            }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Dashboard" component={RouteName} />
               <Stack.Screen name="List" component={RouteName} />
               <Stack.Screen name={route} component={Screen} />
               <Stack.Screen name="TransactionComplete" component={TransactionCompleteScreen} />
-              <Stack.Screen name="Dashboard" component={RouteName} />
               <Stack.Screen name="Transaction" component={RouteName} />
             </Stack.Navigator>
           </NavigationContainer>
@@ -99,6 +107,19 @@ async function mountCheckout(
 
 function Passing({ children }: { children: ReactNode }) {
   return <>{children}</>;
+}
+
+/** The names of the routes on the stack, from the bottom. */
+export function stackNames(): string[] {
+  return (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+/**
+ * Back down to the checkout under the completion screen, by a way other than back (which goes
+ * home from there): what the form then offers is what a stray return would find.
+ */
+export async function returnToCheckout(route: string) {
+  await act(async () => navigation.dispatch(StackActions.popTo(route, undefined, { merge: true })));
 }
 
 /** Lets pending answers and effects land. */

@@ -9,6 +9,7 @@ import {
   openCheckout,
   posted,
   press,
+  returnToCheckout,
   selection,
   type,
 } from '../../../test/checkout';
@@ -49,8 +50,8 @@ describe('AirtimeCheckout', () => {
     expect(screen.getByText('Your airtime is in progress')).toBeTruthy();
     expect(screen.getByText('₦100')).toBeTruthy();
 
-    // Back from the completion screen the tick still shows, and "Ok" opens it again.
-    await act(async () => navigation.goBack());
+    // Under the completion screen the tick still shows, and "Ok" opens it again.
+    await returnToCheckout('AirtimeCheckout');
     expect(screen.getByText('Airtime sent')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Success' })).toBeTruthy();
     await press('Ok');

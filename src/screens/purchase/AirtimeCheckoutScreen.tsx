@@ -55,6 +55,8 @@ export function AirtimeCheckoutScreen() {
 
   // After a success the overlay stays: coming back from the completion screen finds the
   // tick, and its "Ok" opens the completion screen again.
+  // After a sale its tick stays over the form: come back to, the form offers no second sale of
+  // it, and "Ok" opens the completion screen again.
   const finish = () => {
     if (run.succeeded) {
       navigation.navigate('TransactionComplete', { transaction: run.completed() });

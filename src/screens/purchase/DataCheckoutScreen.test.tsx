@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeService } from '../../../test/catalogue';
 import {
   answerDialog,
   isEnabled,
-  navigation,
   openCheckout,
   posted,
   press,
+  returnToCheckout,
   selection,
   type,
 } from '../../../test/checkout';
@@ -76,11 +76,10 @@ describe('DataCheckout', () => {
     expect(screen.getByText('Your data is in progress')).toBeTruthy();
     expect(screen.getByText('₦1200')).toBeTruthy();
 
-    // Back from the completion screen: no overlay, inputs as they were.
-    await act(async () => navigation.goBack());
-    expect(screen.queryByText('Data sent')).toBeNull();
-    expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('08031234567');
-    expect(screen.getByRole('button', { name: label11 })).toBeTruthy();
+    // Under the completion screen the form keeps the sale's tick over it.
+    await returnToCheckout('DataCheckout');
+    expect(screen.getByText('Data sent')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Success' })).toBeTruthy();
   });
 
   it.each<[boolean, string, boolean]>([

@@ -61,9 +61,14 @@ export function DataCheckoutScreen() {
     );
   };
 
+  // After a sale its tick stays over the form: come back to, the form offers no second sale of
+  // it, and "Ok" opens the completion screen again.
   const finish = () => {
-    run.hide();
-    if (run.succeeded) navigation.navigate('TransactionComplete', { transaction: run.completed() });
+    if (run.succeeded) {
+      navigation.navigate('TransactionComplete', { transaction: run.completed() });
+    } else {
+      run.hide();
+    }
   };
 
   return (

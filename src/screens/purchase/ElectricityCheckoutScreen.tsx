@@ -95,11 +95,14 @@ export function ElectricityCheckoutScreen() {
     );
   };
 
+  // After a sale its tick stays over the form: come back to, the form offers no second sale of
+  // it, and "Ok" opens the completion screen again.
   const finish = () => {
     if (run.succeeded) {
       navigation.navigate('TransactionComplete', { transaction: run.completed() });
+    } else {
+      run.hide();
     }
-    run.hide();
   };
 
   return (

@@ -1,10 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { makeService } from '../../../test/catalogue';
 import {
   answerDialog,
   isEnabled,
-  navigation,
   openCheckout,
   posted,
   press,
@@ -68,11 +67,10 @@ describe('ResultCheckCheckout', () => {
     ['007', '₦700', '"007"'],
   ])('a quantity of %j shows %s and is sent as typed', async (quantity, total, sent) => {
     const { calls } = await open({ status: 200, body: { message: 'ok' } });
+    await type(placeholder, quantity);
+    expect(screen.getAllByText(total)).toHaveLength(2);
     await buy(quantity);
     expect(posted(calls)[0]).toContain(`"quantity":${sent}`);
-    await press('Ok');
-    await act(async () => navigation.goBack());
-    expect(screen.getAllByText(total)).toHaveLength(2);
   });
 
   it('shows no Total on the completion screen after a quantity of 0', async () => {

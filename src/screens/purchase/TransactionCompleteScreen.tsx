@@ -1,5 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -91,6 +92,19 @@ export function TransactionCompleteScreen() {
   const receipt = useSaleReceipt(ref);
   const sms = useSmsText(transaction, tokens);
   const now = new Date();
+
+  // Back (the phone's key, the header's, a gesture) goes home as "Go back home" does: beneath
+  // lies the checkout the sale went out from, and the list before it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        navigation.popTo('Dashboard');
+      }),
+    [navigation],
+  );
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { pressBack } from '../../../test/backKey';
 import { makeService } from '../../../test/catalogue';
 import {
   button,
@@ -13,7 +14,9 @@ import {
   openCheckout,
   posted,
   press,
+  returnToCheckout,
   selection,
+  stackNames,
   type,
 } from '../../../test/checkout';
 import type { Call } from '../../../test/fetchStub';
@@ -202,6 +205,28 @@ describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
       await press('Ok');
       expect(screen.queryByRole('button', { name: checkout.proceed })).toBeNull();
       expect(posted(calls)).toHaveLength(1);
+    });
+
+    it('goes home on back from the completion screen; the form beneath sells no second time', async () => {
+      const { calls } = await open(checkout, () => json(200, { message: 'Done' }), checkout.params);
+      await buy(checkout);
+      await press('Ok');
+      expect(screen.getByText('Transaction in progress')).toBeTruthy();
+      expect(await pressBack()).toEqual({ leftApp: false });
+      expect(stackNames()).toEqual(['Dashboard']);
+
+      // Come back to by any other way, the form still shows the sale's tick over it: no
+      // field and no buy button to press, and its "Ok" leads to the completion screen again.
+      const again = await open(checkout, () => json(200, { message: 'Done' }), checkout.params);
+      await buy(checkout);
+      await press('Ok');
+      await returnToCheckout(checkout.route);
+      expect(screen.getByRole('image', { name: 'Success' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: checkout.buy })).toBeNull();
+      await press('Ok');
+      expect(screen.getByText('Transaction in progress')).toBeTruthy();
+      expect(posted(calls)).toHaveLength(1);
+      expect(posted(again.calls)).toHaveLength(1);
     });
 
     it('covers the screen while busy: the back button does not react', async () => {
