@@ -381,7 +381,7 @@ describe('accessibility', () => {
       await unlock(page, PIN);
     }));
 
-  it('the card page and its failure notice have a way back', () =>
+  it('the card page and its failure notice have a way out', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
       await toLock(journey);
@@ -390,13 +390,13 @@ describe('accessibility', () => {
       const card = page.getByRole('button', { name: /^Card \/ Bank Account, / });
       await card.click();
       await page.frameLocator('iframe').getByRole('button', { name: 'Pay now' }).waitFor();
-      await button(page, 'Go back').click();
+      await button(page, 'Close').click();
       await card.waitFor();
 
       await sandbox.stop();
       await card.click();
       await waitForText(page, 'Service not available at the moment');
-      await button(page, 'Go back').click();
+      await button(page, 'Close').click();
       await card.waitFor();
     }));
 

@@ -8,13 +8,20 @@ export type BackHeaderProps = {
   onBackPress: () => void;
   /** False where the screen has a heading of its own below: one heading per screen. */
   titleIsHeading?: boolean;
+  /** A close control ("Close", a cross) in place of the back arrow: it leaves at once. */
+  closes?: boolean;
 };
 
 const BUTTON_SIZE = 48;
 const ROW_PADDING = 12;
 
 /** The header row of the signed-in screens: a round back button and a centred title. */
-export function BackHeader({ title, onBackPress, titleIsHeading = true }: BackHeaderProps) {
+export function BackHeader({
+  title,
+  onBackPress,
+  titleIsHeading = true,
+  closes = false,
+}: BackHeaderProps) {
   return (
     <View style={styles.row}>
       {title ? (
@@ -32,12 +39,12 @@ export function BackHeader({ title, onBackPress, titleIsHeading = true }: BackHe
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={closes ? 'Close' : 'Go back'}
         hitSlop={8}
         onPress={onBackPress}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
-        <Feather name="arrow-left" size={22} color="#000000" />
+        <Feather name={closes ? 'x' : 'arrow-left'} size={22} color="#000000" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { isSameOrigin, originOf } from './origin';
+import { hostOf, isSameOrigin, mayLoadInPage, originOf } from './origin';
 
 const BASE = 'https://pay.example.com';
 
@@ -58,5 +58,30 @@ describe('isSameOrigin', () => {
   it('no base origin matches nothing, not even another unreadable address', () => {
     expect(isSameOrigin('about:blank', 'about:blank')).toBe(false);
     expect(isSameOrigin('https://pay.example.com/', '')).toBe(false);
+  });
+});
+
+describe('mayLoadInPage', () => {
+  const SANDBOX = 'http://127.0.0.1:4000';
+  it.each([
+    ['a page of the web base', `${BASE}/orvanta/fund`, BASE, true],
+    ["a bank's https page", 'https://secure.bank.ng/3ds', BASE, true],
+    ['the http sandbox of a development build', `${SANDBOX}/orvanta/fund`, SANDBOX, true],
+    ['plain http elsewhere', 'http://secure.bank.ng/3ds', SANDBOX, false],
+    ['plain http at the https base host', 'http://pay.example.com/orvanta/fund', BASE, false],
+    ['an address with user info', 'https://pay.example.com@evil.net/', BASE, false],
+    ['an app link', 'intent://pay#Intent;scheme=upi;end', BASE, false],
+    ['a phone call', 'tel:08031234567', BASE, false],
+    ['a script', 'javascript:alert(1)', BASE, false],
+    ['about:blank', 'about:blank', BASE, false],
+  ])('%s: %s', (_case, address, home, allowed) => {
+    expect(mayLoadInPage(address, home)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://secure.bank.ng', 'secure.bank.ng'],
+    ['http://127.0.0.1:4000', '127.0.0.1:4000'],
+  ])('shows %s as %s', (origin, host) => {
+    expect(hostOf(origin)).toBe(host);
   });
 });

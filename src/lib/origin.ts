@@ -37,3 +37,20 @@ export function isSameOrigin(address: unknown, base: unknown): boolean {
   const origin = originOf(address);
   return origin !== null && origin === originOf(base);
 }
+
+/**
+ * Whether a hosted page's top frame may go to `address`: any https site (a bank's card check),
+ * and the web base itself whatever its scheme (plain http only ever in a development build,
+ * whose sandbox it is; a release build refuses an http web base). Nothing else: no plain http
+ * elsewhere, no other scheme, no address whose origin cannot be read for certain.
+ */
+export function mayLoadInPage(address: unknown, home: unknown): boolean {
+  const origin = originOf(address);
+  if (origin === null) return false;
+  return origin.startsWith('https://') || origin === originOf(home);
+}
+
+/** The host (and port) of an origin, as the header shows it: "secure.bank.ng". */
+export function hostOf(origin: string): string {
+  return origin.replace(/^https?:\/\//, '');
+}

@@ -1,6 +1,11 @@
 import { runInNewContext } from 'node:vm';
 
-import { TOKEN_KEY, scriptLiteral, tokenHandOverScript } from './tokenHandOverScript';
+import {
+  TOKEN_KEY,
+  forgetTokenScript,
+  scriptLiteral,
+  tokenHandOverScript,
+} from './tokenHandOverScript';
 
 const ORIGIN = 'https://pay.example.com';
 
@@ -18,6 +23,10 @@ function runIn(origin: string, script: string, held: string | null, storage: Sto
     setItem: (key: string, value: string) => {
       if (storage === 'throws') throw new Error('QuotaExceededError');
       if (storage === 'normal') items.set(key, value);
+    },
+    removeItem: (key: string) => {
+      if (storage === 'throws') throw new Error('SecurityError');
+      if (storage === 'normal') items.delete(key);
     },
   };
   const window = { location: { origin, reload: () => (reloads += 1) }, localStorage };
@@ -81,5 +90,16 @@ describe('scriptLiteral', () => {
     const literal = scriptLiteral(text);
     expect(literal).not.toMatch(/[<\u2028\u2029]/);
     expect(runInNewContext(literal)).toBe(text);
+  });
+});
+
+describe('forgetTokenScript', () => {
+  it.each<[string, string, Storage, string | null]>([
+    ['a page of the web base', ORIGIN, 'normal', null],
+    ['a page of another site', 'https://pay.example.com.evil.net', 'normal', 'the-token'],
+    ['a page whose storage throws', ORIGIN, 'throws', 'the-token'],
+  ])('in %s leaves the item %p, and never throws', (_c, origin, storage, held) => {
+    const run = runIn(origin, forgetTokenScript(ORIGIN), 'the-token', storage);
+    expect(run).toMatchObject({ held, result: true });
   });
 });

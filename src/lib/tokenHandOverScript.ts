@@ -38,3 +38,14 @@ export function tokenHandOverScript(
 })();
 true;`;
 }
+
+/** The script that removes the token from a page of `origin` as the agent leaves it. */
+export function forgetTokenScript(origin: string): string {
+  return `(function () {
+  try {
+    if (window.location.origin !== ${scriptLiteral(origin)}) return;
+    window.localStorage.removeItem(${scriptLiteral(TOKEN_KEY)});
+  } catch (error) {}
+})();
+true;`;
+}

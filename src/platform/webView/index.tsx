@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isSameOrigin, originOf } from '@/lib/origin';
-import { tokenHandOverScript } from '@/lib/tokenHandOverScript';
+import { forgetTokenScript, scriptLiteral, tokenHandOverScript } from '@/lib/tokenHandOverScript';
 
 import type { WebPageProps } from './types';
 
@@ -17,14 +17,31 @@ export function WebPage({
   onLoadError,
   onCanGoBack,
   onMessage,
+  onAddress,
+  mayLoad,
+  opensInPlace,
+  onRenderGone,
   ref,
 }: WebPageProps) {
   const view = useRef<WebView>(null);
   // The hand-over may reload the page once for the life of this view: a page whose
   // storage drops the token would otherwise be reloaded again and again.
   const reloadSpent = useRef(false);
+  // The address of the page shown, as the view last reported it.
+  const shown = useRef(url);
 
-  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      forgetHandOver: () => {
+        if (handOver && isSameOrigin(shown.current, handOver.origin)) {
+          view.current?.injectJavaScript(forgetTokenScript(handOver.origin));
+        }
+      },
+    }),
+    [handOver],
+  );
 
   return (
     <WebView
@@ -45,10 +62,30 @@ export function WebPage({
         onLoadEnd?.();
       }}
       onError={() => onLoadError?.()}
-      onNavigationStateChange={(state) => onCanGoBack?.(state.canGoBack)}
+      onNavigationStateChange={(state) => {
+        shown.current = state.url;
+        onCanGoBack?.(state.canGoBack);
+        onAddress?.(state.url);
+      }}
       // The event carries the address of the page that posted the message.
       onMessage={(event) => onMessage?.(event.nativeEvent.data, originOf(event.nativeEvent.url))}
-      setSupportMultipleWindows={false}
+      // Every address reaches the rule below; the library would otherwise hand the ones its
+      // list does not match (app links, other schemes) to the system to open.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || (mayLoad?.(request.url) ?? true)
+      }
+      // Several windows stay on, the library's default: with them off, a frame inside the page
+      // that opens a window takes over the top page, whatever its site. A new window opens
+      // only where the screen says so, and then in this view.
+      onOpenWindow={(event) => {
+        const target = event.nativeEvent.targetUrl;
+        if (opensInPlace?.(target)) {
+          view.current?.injectJavaScript(`window.location.assign(${scriptLiteral(target)});true;`);
+        }
+      }}
+      // Without this the app itself ends with the page's renderer.
+      onRenderProcessGone={() => onRenderGone?.()}
     />
   );
 }

@@ -27,8 +27,13 @@ export function WebPage({
   });
 
   // A frame's history can be neither read nor moved across origins, so there is never a
-  // page to step back to here: back leaves the screen.
-  useImperativeHandle(ref, () => ({ goBack: () => undefined }), []);
+  // page to step back to here: back leaves the screen. Nor can its storage be reached: the
+  // token the page keeps is the page's to forget.
+  useImperativeHandle(
+    ref,
+    () => ({ goBack: () => undefined, forgetHandOver: () => undefined }),
+    [],
+  );
   useEffect(() => onCanGoBack?.(false), [onCanGoBack]);
 
   useEffect(() => {

@@ -4,6 +4,11 @@ import type { Ref } from 'react';
 export type WebPageHandle = {
   /** One step back in the page's own history. */
   goBack(): void;
+  /**
+   * Removes the handed-over token from the page's storage, where the page now shown is of the
+   * hand-over origin (a page of another site cannot reach that storage).
+   */
+  forgetHandOver(): void;
 };
 
 export type TokenHandOver = {
@@ -30,5 +35,19 @@ export type WebPageProps = {
    * cannot be told). The text is passed on as it came; the caller decides what to obey.
    */
   onMessage?: (data: unknown, pageOrigin: string | null) => void;
+  /** The address of the page now shown, after every change of page. */
+  onAddress?: (address: string) => void;
+  /**
+   * Whether the page's top frame may go to `address` (a link, a form, a redirect); a refused
+   * address is not loaded and the page stays. Frames inside the page are not asked.
+   */
+  mayLoad?: (address: string) => boolean;
+  /**
+   * A new window the page opens (a link to a new tab, `window.open`) is loaded in this view
+   * when this says so; otherwise nothing opens.
+   */
+  opensInPlace?: (address: string) => boolean;
+  /** The page's renderer died or was ended by the system: the view shows nothing more. */
+  onRenderGone?: () => void;
   ref?: Ref<WebPageHandle>;
 };

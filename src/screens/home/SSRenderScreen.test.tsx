@@ -1,33 +1,41 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { pressBack } from '../../../test/backKey';
 import { freshAppStore } from '../../../test/renderScreen';
 import { config } from '@/api/config';
 import type { WebPageProps } from '@/platform/webView';
 import type { SignedInParamList } from '@/screens/routes';
 import { LOGIN_SUCCESS } from '@/state/actions';
 import { ThemeProvider } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 
-import { SSRenderScreen, SERVICE_NOT_AVAILABLE } from './SSRenderScreen';
+import { PAGE_STOPPED, SSRenderScreen, SERVICE_NOT_AVAILABLE } from './SSRenderScreen';
 import { PAGE_ROUTES } from './webBridge';
 
 // A stand-in web view: the test plays the page (loads, history, messages) through its props.
 const mockPage = {
   props: undefined as WebPageProps | undefined,
   goBack: jest.fn(),
+  forgetHandOver: jest.fn(),
 };
 jest.mock('@/platform/webView', () => ({
   WebPage: (props: WebPageProps) => {
     mockPage.props = props;
     jest
       .requireActual('react')
-      .useImperativeHandle(props.ref, () => ({ goBack: mockPage.goBack }), []);
+      .useImperativeHandle(
+        props.ref,
+        () => ({ goBack: mockPage.goBack, forgetHandOver: mockPage.forgetHandOver }),
+        [],
+      );
     return null;
   },
 }));
+jest.mock('@/ui/toast', () => ({ toast: { info: jest.fn(), error: jest.fn() } }));
 
 const WEB = 'http://127.0.0.1:4000';
 const OTHER = 'https://pay.example.com.evil.net';
@@ -49,6 +57,8 @@ async function showPage(token: string | null = 'agent-token') {
   if (token) store.dispatch(LOGIN_SUCCESS({ user: { username: 'demo' }, token }));
   mockPage.props = undefined;
   mockPage.goBack.mockClear();
+  mockPage.forgetHandOver.mockClear();
+  jest.mocked(toast.error).mockClear();
   render(
     <Provider store={store}>
       <ThemeProvider>
@@ -123,11 +133,58 @@ describe('SSRender', () => {
     expect(top()).toBe('AddMoney');
   });
 
-  it('back on the first page closes the screen at once', async () => {
+  it('the back key on the first page closes the screen at once, and forgets the token', async () => {
     await showPage();
     loaded(false);
-    back();
+    expect(await pressBack()).toEqual({ leftApp: false });
     expect(top()).toBe('AddMoney');
+    expect(mockPage.forgetHandOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close control leaves at once, whatever the page history, and forgets the token', async () => {
+    await showPage();
+    loaded(true);
+    await pressBack();
+    expect(mockPage.goBack).toHaveBeenCalledTimes(1);
+    expect(mockPage.forgetHandOver).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(mockPage.goBack).toHaveBeenCalledTimes(1);
+    expect(top()).toBe('AddMoney');
+    expect(mockPage.forgetHandOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves with a message when the page’s renderer is gone, touching the view no more', async () => {
+    await showPage();
+    loaded(true);
+    act(() => props().onRenderGone?.());
+    expect(top()).toBe('AddMoney');
+    expect(toast.error).toHaveBeenCalledWith(PAGE_STOPPED);
+    expect(mockPage.goBack).not.toHaveBeenCalled();
+    expect(mockPage.forgetHandOver).not.toHaveBeenCalled();
+  });
+
+  it('names the site of a page that is not the provider’s', async () => {
+    await showPage();
+    loaded(true);
+    act(() => props().onAddress?.('https://secure.bank.ng/3ds?id=9'));
+    expect(screen.getByText('secure.bank.ng')).toBeTruthy();
+    act(() => props().onAddress?.(`${WEB}/orvanta/fund?paid=1`));
+    expect(screen.queryByText('secure.bank.ng')).toBeNull();
+  });
+
+  it('lets the top frame go to https sites and the web base, and opens windows of the web base alone', async () => {
+    await showPage();
+    const { mayLoad, opensInPlace } = props();
+    expect([
+      mayLoad?.('https://secure.bank.ng/3ds'),
+      mayLoad?.(`${WEB}/orvanta/fund`),
+      mayLoad?.('http://secure.bank.ng/3ds'),
+    ]).toEqual([true, true, false]);
+    expect([
+      opensInPlace?.(`${WEB}/orvanta/receipt`),
+      opensInPlace?.('https://secure.bank.ng/'),
+    ]).toEqual([true, false]);
   });
 
   it('back steps through the page history, then closes the screen', async () => {
