@@ -16,6 +16,8 @@ const nativeModules = [
   'react-native-view-shot',
   'expo-linking',
   'expo-in-app-updates',
+  'expo-status-bar',
+  'expo-system-ui',
   'html2canvas-pro',
 ];
 
@@ -66,7 +68,16 @@ module.exports = defineConfig([
             })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'Alert', 'Dimensions', 'Clipboard', 'Share'],
+              importNames: [
+                'Linking',
+                'Alert',
+                'Dimensions',
+                'Clipboard',
+                'Share',
+                'AppState',
+                'BackHandler',
+                'StatusBar',
+              ],
               message: 'Device features are reached through src/platform only.',
             },
           ],

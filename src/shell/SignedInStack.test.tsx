@@ -6,12 +6,26 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { pressBack } from '../../test/backKey';
+import { stubFetch } from '../../test/fetchStub';
 import { freshAppStore } from '../../test/renderScreen';
+import { leaveApp } from '@/platform/systemBack';
 import { AlertHost } from '@/platform/alert';
 import { ADD_PIN, LOGIN_SUCCESS } from '@/state/actions';
 import { ThemeProvider } from '@/ui/theme';
 
+import { LOCK_AFTER_MS } from './BackgroundLock';
 import { SignedInStack } from './SignedInStack';
+
+// The app leaving the front and coming back, as the test says.
+const mockForeground = { listeners: new Set<(inFront: boolean) => void>() };
+jest.mock('@/platform/appState', () => ({
+  watchForeground: (onChange: (inFront: boolean) => void) => {
+    mockForeground.listeners.add(onChange);
+    return () => mockForeground.listeners.delete(onChange);
+  },
+}));
+jest.mock('@/platform/systemBack', () => ({ leaveApp: jest.fn() }));
 
 // Home and the tabs stand in as their route name: the lock and what replaces it are under test.
 jest.mock('./MainTabs', () => {
@@ -56,5 +70,69 @@ describe('the signed-in side', () => {
     const state = navigation.getRootState() as NavigationState;
     expect(state.routes.map((route) => route.name)).toEqual(['Dashboard']);
     expect(navigation.canGoBack()).toBe(false);
+  });
+});
+
+describe('the lock after a while away', () => {
+  const MINUTE = 60_000;
+  let now = Date.UTC(2026, 11, 24, 9, 0);
+  beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => now));
+  afterEach(() => jest.restoreAllMocks());
+
+  async function awayFor(ms: number) {
+    await act(async () => mockForeground.listeners.forEach((listener) => listener(false)));
+    now += ms;
+    await act(async () => mockForeground.listeners.forEach((listener) => listener(true)));
+  }
+
+  async function inside() {
+    const navigation = await signedIn('2468');
+    type('2468');
+    await screen.findByRole('header', { name: 'Dashboard' });
+    return navigation;
+  }
+
+  it.each([
+    ['4 minutes', false, 4 * MINUTE],
+    ['4:59', false, LOCK_AFTER_MS - 1000],
+    ['5 minutes', true, LOCK_AFTER_MS],
+    ['hours', true, 6 * 60 * MINUTE],
+    ['a clock put back an hour', true, -60 * MINUTE],
+  ])('after %s away, the lock is back: %p', async (_case, locks, ms) => {
+    await inside();
+    await awayFor(ms);
+    expect(screen.queryAllByRole('header', { name: 'Welcome Back' })).toHaveLength(locks ? 1 : 0);
+  });
+
+  it('lies over what the agent left, sends nothing, and gives it back for the passcode', async () => {
+    const { calls } = stubFetch({ status: 200, body: { message: 'ok', data: {} } });
+    const navigation = await inside();
+    const sent = calls.length;
+    await awayFor(LOCK_AFTER_MS);
+    expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+
+    // The back key leaves the app, the lock still in place; it reaches nothing beneath.
+    expect(await pressBack()).toEqual({ leftApp: false });
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+
+    type('1111');
+    expect(screen.getByText('Wrong passcode please try again')).toBeTruthy();
+    type('2468');
+    expect(screen.queryByText('Welcome Back')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect((navigation.getRootState() as NavigationState).routes.map((r) => r.name)).toEqual([
+      'Dashboard',
+    ]);
+    expect(calls).toHaveLength(sent);
+
+    // Away again, it locks again.
+    await awayFor(LOCK_AFTER_MS);
+    expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+  });
+
+  it('never watches while the lock at start still shows', async () => {
+    await signedIn('2468');
+    expect(mockForeground.listeners.size).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { AuthorizeScreen, PasscodeGate } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
 import { whenIdle } from '@/lib/whenIdle';
 
+import { BackgroundLock } from './BackgroundLock';
 import { lazyScreen } from './lazyScreen';
 import { MainLandmark } from './MainLandmark';
 import { laterScreens } from './signedInChunks';
@@ -68,7 +69,10 @@ export function SignedInStack() {
     <View style={{ flex: 1 }}>
       <SalesHistoryProvider>
         {open ? (
-          <Routes />
+          <>
+            <Routes />
+            <BackgroundLock />
+          </>
         ) : (
           <MainLandmark>
             <PasscodeGate onOpen={letIn} />

@@ -31,6 +31,10 @@ export const USER_LOGOUT = createAction('USER_LOGOUT');
 export const ADD_PIN = createAction<{ passcode: string }>('ADD_PIN');
 export const GET_BALANCE = createAction<WalletRecord>('GET_BALANCE');
 export const GET_SERVICES = createAction<ServiceRecord[]>('GET_SERVICES');
+/** The app came back after a while away: the lock shows again over what it left. */
+export const APP_LOCKED = createAction('APP_LOCKED');
+/** The passcode or a fingerprint was accepted on that lock. */
+export const APP_UNLOCKED = createAction('APP_UNLOCKED');
 
 /** A purchase whose answer was lost; its history checks have begun. */
 export const SALE_IN_DOUBT = createAction<SaleInDoubt>('SALE_IN_DOUBT');

@@ -11,6 +11,7 @@ import { connectSession } from '@/api/api';
 import { authReducer } from './authReducer';
 import { takeLateParts, type AnyLateParts } from './lateParts';
 import type { WithDoubt } from './doubtReducer';
+import { lockReducer } from './lockReducer';
 import { logoutUser } from './logoutUser';
 import { forgetReads } from './readAgain';
 import type { WithServerData } from './serverData';
@@ -23,6 +24,7 @@ const staticReducers = {
   auth: authReducer,
   wallet: walletReducer,
   services: servicesReducer,
+  lock: lockReducer,
 };
 type StaticState = {
   [Key in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[Key]>;

@@ -1,5 +1,7 @@
-import type { HasSystemBack } from './types';
+import { BackHandler } from 'react-native';
 
-export type { HasSystemBack } from './types';
+import type { LeaveApp } from './types';
 
-export const hasSystemBack: HasSystemBack = true;
+export type { LeaveApp } from './types';
+
+export const leaveApp: LeaveApp = () => BackHandler.exitApp();

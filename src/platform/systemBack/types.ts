@@ -1,6 +1,5 @@
 /**
- * Whether the device has a back control of its own that walks the app's stack (Android's
- * back key). Where it has none that a screen can count on (a browser's back button is out
- * of sight in an installed web app), a screen without another way out draws its own.
+ * Leaves the app as the back key does on a first screen: Android puts it behind the others,
+ * as it is, and the agent comes back to it from the recents screen. A browser has no such step.
  */
-export type HasSystemBack = boolean;
+export type LeaveApp = () => void;

@@ -43,7 +43,8 @@ export function AuthorizeScreen() {
   return <PasscodeGate onOpen={open} />;
 }
 
-function PasscodeLock({ onOpen }: { onOpen: () => void }) {
+/** The lock itself; `onOpen` runs once, for the right passcode or a fingerprint. */
+export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
   const dispatch = useAppDispatch();
   const pinCode = useAppSelector((state) => state.auth.pinCode);
   const [{ entry, wrong }, dispatchEntry] = useReducer(lockReducer, initialLockState);

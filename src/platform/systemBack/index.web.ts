@@ -1,5 +1,0 @@
-import type { HasSystemBack } from './types';
-
-export type { HasSystemBack } from './types';
-
-export const hasSystemBack: HasSystemBack = false;

@@ -1,0 +1,53 @@
+import { useCallback, useEffect } from 'react';
+import { Modal } from 'react-native';
+
+import { PasscodeLock } from '@/screens/lock/AuthorizeScreen';
+import { watchForeground } from '@/platform/appState';
+import { leaveApp } from '@/platform/systemBack';
+import { APP_LOCKED, APP_UNLOCKED } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+/** How long the app may be away before it asks for the passcode again. */
+export const LOCK_AFTER_MS = 5 * 60_000;
+
+/**
+ * An unattended phone must not open a wallet: once the app has been away (behind another app,
+ * the screen off) for LOCK_AFTER_MS, it comes back under the lock. The lock lies over what the
+ * agent left, on a window of its own above every dialog and sheet, and the screens beneath keep
+ * their state and send nothing. Mounted once the agent is in.
+ */
+export function BackgroundLock() {
+  const dispatch = useAppDispatch();
+  const locked = useAppSelector((state) => state.lock.locked);
+
+  useEffect(() => {
+    let leftAt: number | undefined;
+    return watchForeground((inFront) => {
+      if (!inFront) {
+        leftAt ??= Date.now();
+        return;
+      }
+      if (leftAt === undefined) return;
+      const away = Date.now() - leftAt;
+      leftAt = undefined;
+      // A clock put back while away counts as long away: the phone's time cannot skip the lock.
+      if (away >= LOCK_AFTER_MS || away < 0) dispatch(APP_LOCKED());
+    });
+  }, [dispatch]);
+
+  const unlock = useCallback(() => dispatch(APP_UNLOCKED()), [dispatch]);
+
+  if (!locked) return null;
+  return (
+    <Modal
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The back key leaves the app, as on the lock at start; it never reaches what lies beneath.
+      onRequestClose={leaveApp}
+    >
+      <PasscodeLock onOpen={unlock} />
+    </Modal>
+  );
+}
