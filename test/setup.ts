@@ -34,3 +34,11 @@ jest.mock('@/api/limits', () => {
 // The phone reports itself connected; a test that needs the signal to drop drives
 // `connectionFake` (test/connectionFake.ts).
 jest.mock('@/platform/netInfo', () => jest.requireActual('./connectionFake').netInfoMock);
+
+// The status bar's style as a plain element that a test can read. React Native's own bar keeps
+// an immediate across renders: one set under fake timers and cleared under real ones leaves
+// Node's immediate count wrong, and the worker spins for good.
+jest.mock('@/platform/systemBars', () => ({
+  SystemBarStyle: ({ style }: { style: string }) =>
+    jest.requireActual('react').createElement('SystemBarStyle', { style }),
+}));

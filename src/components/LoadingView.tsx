@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/ui/theme';
 import { scaledFontSize } from '@/lib/scaledFontSize';
+import { SystemBarStyle } from '@/platform/systemBars';
 import { getWindowWidth } from '@/platform/window';
 
 import { SlowWaitNote } from './SlowWaitNote';
@@ -18,6 +19,7 @@ export function LoadingView({ title, overlay = false }: LoadingViewProps) {
   const caption = title ? title : DEFAULT_LOADING_TITLE;
   return (
     <View testID="loading-view" style={overlay ? styles.overlay : styles.filled}>
+      {overlay ? null : <SystemBarStyle style="light" />}
       <ActivityIndicator size="large" color={color('primary.600')} />
       <Text style={[styles.caption, { fontSize: scaledFontSize(16, getWindowWidth()) }]}>
         {caption}

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color } from '@/ui/theme';
 
@@ -19,6 +20,8 @@ type Props = {
 /** A pill field that opens a sheet of choices from the bottom. It holds no state. */
 export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items }: Props) {
   const picked = value !== '';
+  // The sheet is drawn to the bottom edge: its last item clears the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <>
       <Pressable
@@ -44,6 +47,9 @@ export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items 
         animationType={isOpen ? 'slide' : 'none'}
         onRequestClose={onClose}
         aria-label={placeholder}
+        // Drawn edge to edge on every Android version, as the screens are, under both bars.
+        statusBarTranslucent
+        navigationBarTranslucent
       >
         <View style={styles.shade}>
           <Pressable
@@ -52,7 +58,7 @@ export function PlanPicker({ placeholder, value, isOpen, toggle, onClose, items 
             accessibilityLabel="Close"
             onPress={onClose}
           />
-          <View style={styles.sheet}>
+          <View style={[styles.sheet, { paddingBottom: 16 + bottom }]}>
             <View style={styles.grip} />
             <ScrollView keyboardShouldPersistTaps="handled">
               {items.map((item, index) => (
@@ -97,7 +103,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingBottom: 16,
   },
   grip: {
     alignSelf: 'center',

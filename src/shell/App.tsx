@@ -5,6 +5,7 @@ import { AlertHost } from '@/platform/alert';
 import { announce } from '@/platform/announce';
 import { startInAppUpdateCheck } from '@/platform/inAppUpdate';
 import { SafeAreaRoot } from '@/platform/safeArea';
+import { SystemBarStyle } from '@/platform/systemBars';
 import { store } from '@/state/store';
 
 import { RootNavigator } from './RootNavigator';
@@ -25,6 +26,8 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaRoot>
+        {/* Dark icons over the light screens; the lock's dark page sets light ones. */}
+        <SystemBarStyle style="dark" />
         <ThemeProvider>
           <RootNavigator />
           <AlertHost />

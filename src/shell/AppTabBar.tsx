@@ -1,5 +1,9 @@
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getWindowWidth } from '@/platform/window';
@@ -31,11 +35,14 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
   // Read once: a rotation or a resized browser keeps the inset the bar started with.
   const [inset] = useState(() => barInset(getWindowWidth()));
   const narrow = inset === 0;
+  // The tabs' screens leave this much room under their last row (useBottomClearance).
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
 
   return (
     <View
       accessibilityRole="tablist"
       testID="tab-bar"
+      onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         narrow && styles.narrowBar,

@@ -5,9 +5,15 @@ import { MainTabs } from './MainTabs';
 
 // The tab screens stand in as their names: only the tabs' own wiring is under test here.
 function mockScreen(name: string) {
-  const { Text } = jest.requireActual('react-native');
+  const { Text, View } = jest.requireActual('react-native');
+  const { useBottomClearance } = jest.requireActual('@/components/useBottomClearance');
   return function MockTabScreen() {
-    return <Text accessibilityRole="header">{name}</Text>;
+    return (
+      <View>
+        <Text accessibilityRole="header">{name}</Text>
+        <Text>{`room under the last row: ${useBottomClearance()}`}</Text>
+      </View>
+    );
   };
 }
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
@@ -43,6 +49,20 @@ describe('MainTabs', () => {
     expect(shownScreen('Service')).toBeTruthy();
     // Home stays alive beneath, out of reach.
     expect(shownScreen('Home')).toBeNull();
+  });
+
+  it('leaves room under a tab’s last row for the tab bar as drawn, large text and all', async () => {
+    await renderTabs();
+    const layout = (height: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+        }),
+      );
+    layout(140);
+    expect(screen.getByText('room under the last row: 156')).toBeTruthy();
+    layout(96);
+    expect(screen.getByText('room under the last row: 112')).toBeTruthy();
   });
 
   it("reads the other tabs' code once Home has drawn and the phone is idle: no blank page", async () => {

@@ -52,6 +52,12 @@ async function signedIn(passcode: string) {
   return navigation;
 }
 
+type Node = { type: unknown; props: { style?: string } };
+const barStyles = () =>
+  (screen.UNSAFE_root.findAll((node: Node) => node.type === 'SystemBarStyle') as Node[]).map(
+    (node) => node.props.style,
+  );
+
 const type = (digits: string) =>
   digits.split('').forEach((digit) => fireEvent.press(screen.getByRole('button', { name: digit })));
 
@@ -110,6 +116,8 @@ describe('the lock after a while away', () => {
     const sent = calls.length;
     await awayFor(LOCK_AFTER_MS);
     expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+    // Light status-bar icons over the lock's dark green, for as long as it shows.
+    expect(barStyles()).toEqual(['light']);
 
     // The back key leaves the app, the lock still in place; it reaches nothing beneath.
     expect(await pressBack()).toEqual({ leftApp: false });
@@ -125,6 +133,7 @@ describe('the lock after a while away', () => {
       'Dashboard',
     ]);
     expect(calls).toHaveLength(sent);
+    expect(barStyles()).toEqual([]);
 
     // Away again, it locks again.
     await awayFor(LOCK_AFTER_MS);

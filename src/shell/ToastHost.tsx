@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { whenIdle } from '@/lib/whenIdle';
@@ -9,6 +10,8 @@ import { takeWaitingToast, waitForToasts } from '@/ui/toast';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, see above
 const config = () => (require('@/ui/toastConfig') as typeof import('@/ui/toastConfig')).toastConfig;
 
+const TOAST_GAP = 12;
+
 /**
  * The toasts' layer. It is drawn when the phone is idle after the first screen, or at once for
  * a toast asked for before that, which then shows: a start does not draw the layer's hidden
@@ -16,6 +19,8 @@ const config = () => (require('@/ui/toastConfig') as typeof import('@/ui/toastCo
  */
 export function ToastHost() {
   const [drawn, setDrawn] = useState(false);
+  // The app draws edge to edge: a toast keeps clear of the status bar and the navigation bar.
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     if (drawn) {
       // The library's layer has registered itself by now (its ref is set before effects run).
@@ -31,5 +36,11 @@ export function ToastHost() {
       cancelIdle();
     };
   }, [drawn]);
-  return drawn ? <Toast config={config()} /> : null;
+  return drawn ? (
+    <Toast
+      config={config()}
+      topOffset={insets.top + TOAST_GAP}
+      bottomOffset={insets.bottom + TOAST_GAP}
+    />
+  ) : null;
 }

@@ -23,7 +23,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
@@ -31,6 +31,7 @@ import { color } from '@/ui/theme';
 import { DayCloseCard } from '@/components/DayCloseCard';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { TextField } from '@/components/TextField';
+import { useBottomClearance } from '@/components/useBottomClearance';
 import { TransactionRow } from '@/components/TransactionRow';
 import { ListStatus, RefreshFailedNote } from '@/components/ListStatus';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
@@ -45,8 +46,6 @@ import { useHistory } from '@/state/history';
 
 type Entry = HistoryEntry<TransactionRecord>;
 
-// The floating tab bar is drawn over the bottom of the screen.
-const TAB_BAR_CLEARANCE = 90;
 const ROW_GAP = 8;
 // A phone shows about ten rows: draw a screenful at once and keep one screen either side,
 // so a history of thousands mounts a few dozen rows.
@@ -58,7 +57,7 @@ type Navigation = NativeStackNavigationProp<SignedInParamList>;
 
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
-  const insets = useSafeAreaInsets();
+  const clearance = useBottomClearance();
   const [search, setSearch] = useState('');
   const [type, setType] = useState<string | undefined>(undefined);
   const searchInput = useRef<TextInput>(null);
@@ -183,11 +182,8 @@ export function HistoryScreen() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        // The bar grows by the gesture area on phones that have one.
-        contentContainerStyle={[
-          styles.listContent,
-          { paddingBottom: TAB_BAR_CLEARANCE + insets.bottom },
-        ]}
+        // The floating tab bar is drawn over the bottom of the screen.
+        contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
         refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
           history.records === undefined ? (

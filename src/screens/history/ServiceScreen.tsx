@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuCard } from '@/components/MenuCard';
-
-// The floating tab bar is drawn over the bottom of the screen.
-const TAB_BAR_CLEARANCE = 90;
+import { useBottomClearance } from '@/components/useBottomClearance';
 
 export function ServiceScreen() {
   const navigation = useNavigation();
+  // The floating tab bar is drawn over the bottom of the screen.
+  const clearance = useBottomClearance();
   const glyph = (name: 'globe' | 'phone-call' | 'zap') => (
     <Feather name={name} size={34} color="#000000" />
   );
@@ -23,7 +23,8 @@ export function ServiceScreen() {
         </Text>
         <Text style={styles.prompt}>Please Select one</Text>
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+      >
         <View style={styles.row}>
           <MenuCard
             icon={glyph('globe')}
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   headingLight: { fontSize: 34, fontWeight: '300', color: '#000000' },
   headingMedium: { fontSize: 34, fontWeight: '500', color: '#000000' },
   prompt: { marginTop: 12, fontSize: 16, fontWeight: '500', color: '#000000' },
-  content: { paddingHorizontal: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   naira: { fontSize: 34, color: '#000000' },
 });

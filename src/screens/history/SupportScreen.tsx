@@ -7,13 +7,11 @@ import type { ContactRecord } from '@/api/records';
 import { RemoteAvatar } from '@/components/RemoteAvatar';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { ListStatus, RefreshFailedNote } from '@/components/ListStatus';
+import { useBottomClearance } from '@/components/useBottomClearance';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
 import { useContactsQuery } from '@/state/serverData';
-
-// The floating tab bar is drawn over the bottom of the screen.
-const TAB_BAR_CLEARANCE = 90;
 
 export function SupportScreen() {
   // Once per mount: the tab stays alive with the dashboard, so returning does not refetch. A
@@ -25,6 +23,8 @@ export function SupportScreen() {
   );
   const contacts = data ?? NO_CONTACTS;
   const failure = isError ? (error as ApiResponse) : undefined;
+  // The floating tab bar is drawn over the bottom of the screen.
+  const clearance = useBottomClearance();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -33,7 +33,7 @@ export function SupportScreen() {
         data={contacts}
         keyExtractor={(contact, index) => fieldText(contact.id) || `contact-${index}`}
         renderItem={({ item }) => <ContactRow contact={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: clearance }]}
         ListHeaderComponent={
           <RefreshFailedNote
             failed={failure !== undefined && data !== undefined}
@@ -86,7 +86,7 @@ function ContactRow({ contact }: { contact: ContactRecord }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  list: { paddingTop: 8, paddingBottom: TAB_BAR_CLEARANCE },
+  list: { paddingTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationRecord } from '@/api/records';
 import type { MainTabParamList, SignedInParamList } from '@/screens/routes';
+import { useBottomClearance } from '@/components/useBottomClearance';
 import { WideTarget } from '@/components/WideTarget';
 import { color } from '@/ui/theme';
 import { ServiceTile } from '@/components/ServiceTile';
@@ -61,8 +62,6 @@ const TILES: Tile[][] = [
 const REFRESH_MS = 2000;
 const NO_NOTICES: NotificationRecord[] = [];
 const SIDE = 16;
-// The floating tab bar is drawn over the bottom of the screen.
-const TAB_BAR_CLEARANCE = 90;
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
@@ -70,6 +69,8 @@ export function HomeScreen() {
   const availableBalance = useAppSelector((state) => state.wallet.availableBalance);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
+  // The floating tab bar is drawn over the bottom of the screen.
+  const clearance = useBottomClearance();
 
   const [refreshing, setRefreshing] = useState(false);
   // A failed or malformed answer keeps the notices on show.
@@ -101,7 +102,7 @@ export function HomeScreen() {
     <ScrollView
       testID="home-scroll"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: clearance }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
@@ -187,7 +188,6 @@ const CHIP_REACH = { vertical: 10 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
-  content: { paddingBottom: TAB_BAR_CLEARANCE },
   header: {
     backgroundColor: color('primary.600'),
     paddingHorizontal: 20,

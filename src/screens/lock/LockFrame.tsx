@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SystemBarStyle } from '@/platform/systemBars';
 import { color } from '@/ui/theme';
 
 /**
@@ -11,6 +12,7 @@ import { color } from '@/ui/theme';
 export function LockFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.screen}>
+      <SystemBarStyle style="light" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>

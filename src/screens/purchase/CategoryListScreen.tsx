@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ServiceKind } from '@/api/records';
 import { BackHeader } from '@/components/BackHeader';
 import { CategoryRow } from '@/components/CategoryRow';
+import { useBottomClearance } from '@/components/useBottomClearance';
 import { useAppSelector } from '@/state/hooks';
 
 import { CATEGORY_LISTS, categoryRows, type CategoryRowModel } from './categoryRows';
@@ -17,6 +18,7 @@ export function CategoryListScreen({ kind }: { kind: ServiceKind }) {
   // Rebuilt whenever the catalogue changes, so a list opened early fills in.
   const rows = useMemo(() => categoryRows(catalogue, kind), [catalogue, kind]);
   const checkout = CATEGORY_LISTS[kind].checkout;
+  const clearance = useBottomClearance();
 
   const open = (row: CategoryRowModel) =>
     navigation.navigate(checkout, { category: row.selection });
@@ -30,7 +32,8 @@ export function CategoryListScreen({ kind }: { kind: ServiceKind }) {
         renderItem={({ item }) => (
           <CategoryRow title={item.title} imageUrl={item.imageUrl} onPress={() => open(item)} />
         )}
-        contentContainerStyle={styles.list}
+        // Edge to edge: the last row clears the navigation bar.
+        contentContainerStyle={[styles.list, { paddingBottom: clearance }]}
       />
     </SafeAreaView>
   );
@@ -38,5 +41,5 @@ export function CategoryListScreen({ kind }: { kind: ServiceKind }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  list: { paddingVertical: 8 },
+  list: { paddingTop: 8 },
 });
