@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { color } from '@/ui/theme';
@@ -65,7 +65,10 @@ export function CheckoutLayout({
   }, [covered]);
   return (
     <SafeAreaView style={styles.screen}>
-      <View
+      {/* The app draws edge to edge, where the window no longer shrinks for the keypad: the
+          column does, so the focused field and the buy button can be scrolled to above it. */}
+      <KeyboardAvoidingView
+        behavior="padding"
         style={[styles.screen, { pointerEvents: covered ? 'none' : 'auto' }]}
         aria-hidden={covered}
       >
@@ -73,7 +76,7 @@ export function CheckoutLayout({
           <CheckoutHead type={type} imageUrl={imageUrl} />
           <View style={styles.body}>{children}</View>
         </ScrollView>
-      </View>
+      </KeyboardAvoidingView>
       <LoadingWithState
         show={overlay.show}
         loading={overlay.loading}

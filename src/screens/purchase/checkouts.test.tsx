@@ -2,6 +2,7 @@
 // on the phone, and the backend answers behind an injected fetch.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../../test/backKey';
 import { makeService } from '../../../test/catalogue';
@@ -227,6 +228,28 @@ describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
       expect(screen.getByText('Transaction in progress')).toBeTruthy();
       expect(posted(calls)).toHaveLength(1);
       expect(posted(again.calls)).toHaveLength(1);
+    });
+
+    it('shrinks its column above the keypad, so the buy button can be scrolled to', async () => {
+      await open(checkout, () => json(200, { message: 'Done' }), checkout.params);
+      // The view the keyboard-avoiding layout draws, which takes the padding.
+      const column = () =>
+        screen
+          .UNSAFE_getByType(KeyboardAvoidingView)
+          .findAll((n: { type: unknown }) => typeof n.type === 'string')[0];
+      await act(async () =>
+        fireEvent(column(), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 24, width: 360, height: 592 } },
+          persist: () => undefined,
+        }),
+      );
+      // A keypad 300 high on a 640 screen, its top at 340.
+      const keypad = { endCoordinates: { screenX: 0, screenY: 340, width: 360, height: 300 } };
+      await act(async () => DeviceEventEmitter.emit('keyboardDidShow', keypad));
+      const padding = () => StyleSheet.flatten(column().props.style).paddingBottom;
+      expect(padding()).toBe(276);
+      await act(async () => DeviceEventEmitter.emit('keyboardDidHide', null));
+      expect(padding()).toBe(0);
     });
 
     it('covers the screen while busy: the back button does not react', async () => {
