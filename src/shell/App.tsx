@@ -19,8 +19,9 @@ announceToastsWith(announce);
 
 export function App() {
   useEffect(() => {
-    // The store's own prompt, if any; the app neither waits for it nor reads its result.
-    startInAppUpdateCheck();
+    // The store's own full-screen update, if any, and only while no agent is in yet: once one
+    // is, a sale may be under way, and the update restarts the app.
+    startInAppUpdateCheck(() => !store.getState().lock.letIn);
   }, []);
 
   return (

@@ -49,7 +49,7 @@ async function signedIn(passcode: string) {
     </Provider>,
   );
   await act(async () => undefined);
-  return navigation;
+  return Object.assign(navigation, { store });
 }
 
 type Node = { type: unknown; props: { style?: string } };
@@ -69,8 +69,11 @@ describe('the signed-in side', () => {
 
     type('2467');
     expect(navigation.isReady()).toBe(false);
+    // Until an agent is in, no sale can be under way: the store's update may still restart.
+    expect(navigation.store.getState().lock.letIn).toBe(false);
     type('2468');
     expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(navigation.store.getState().lock.letIn).toBe(true);
     expect(screen.queryByText('Welcome Back')).toBeNull();
     // Nothing to go back to: the lock is not under it.
     const state = navigation.getRootState() as NavigationState;

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { APP_UNLOCKED } from '@/state/actions';
 import { useConnected } from '@/state/connection';
+import { useAppDispatch } from '@/state/hooks';
 
 import { AuthorizeScreen, PasscodeGate } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
@@ -56,7 +58,11 @@ const Stack = createNativeStackNavigator<SignedInParamList>();
 export function SignedInStack() {
   const connected = useConnected();
   const [open, setOpen] = useState(false);
-  const letIn = useCallback(() => setOpen(true), []);
+  const dispatch = useAppDispatch();
+  const letIn = useCallback(() => {
+    setOpen(true);
+    dispatch(APP_UNLOCKED());
+  }, [dispatch]);
   useEffect(
     () =>
       whenIdle(() => {

@@ -33,7 +33,7 @@ export const GET_BALANCE = createAction<WalletRecord>('GET_BALANCE');
 export const GET_SERVICES = createAction<ServiceRecord[]>('GET_SERVICES');
 /** The app came back after a while away: the lock shows again over what it left. */
 export const APP_LOCKED = createAction('APP_LOCKED');
-/** The passcode or a fingerprint was accepted on that lock. */
+/** The agent was let in: past the lock at start, or past the lock come back. */
 export const APP_UNLOCKED = createAction('APP_UNLOCKED');
 
 /** A purchase whose answer was lost; its history checks have begun. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, withOpacity } from '@/ui/theme';
 
@@ -28,6 +29,7 @@ export function alertDialog(alert: QueuedAlert) {
       visible
       animationType="fade"
       statusBarTranslucent
+      navigationBarTranslucent
       // Android's back key and Escape on web; ignored unless the dialog is cancelable.
       onRequestClose={() => dismissAlert(alert.id)}
     >
@@ -44,8 +46,15 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
   // The keyboard's focus comes into the dialog as it opens (a browser leaves it on the control
   // that opened it) and goes back there when it closes.
   useEffect(() => takeFocus(card.current), []);
+  // Drawn edge to edge: the card keeps clear of the status bar and the navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.layer}>
+    <View
+      style={[
+        styles.layer,
+        { paddingTop: LAYER_PADDING + insets.top, paddingBottom: LAYER_PADDING + insets.bottom },
+      ]}
+    >
       {alert.cancelable ? (
         <Pressable
           style={styles.backdrop}
@@ -69,14 +78,19 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
             {alert.title}
           </Text>
         ) : null}
-        <Text nativeID={messageId(alert)} style={styles.message}>
-          {alert.message}
-        </Text>
-        {alert.warnings.map((warning, index) => (
-          <Text key={index} style={styles.warning}>
-            {warning}
+        {/* However large the text, the message and its warnings scroll within the card and
+            the buttons stay in sight under them: a dialog only a button closes is never a
+            dead end. */}
+        <ScrollView style={styles.body}>
+          <Text nativeID={messageId(alert)} style={styles.message}>
+            {alert.message}
           </Text>
-        ))}
+          {alert.warnings.map((warning, index) => (
+            <Text key={index} style={styles.warning}>
+              {warning}
+            </Text>
+          ))}
+        </ScrollView>
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -102,8 +116,10 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
   );
 }
 
+const LAYER_PADDING = 24;
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: LAYER_PADDING },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -115,6 +131,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: '#ffffff',
     borderRadius: 8,
     paddingTop: 20,
@@ -123,6 +140,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
   title: { fontSize: 18, fontWeight: 'bold', color: color('gray.900'), marginBottom: 8 },
+  body: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: 15, lineHeight: 21, color: color('gray.700') },
   warning: {
     fontSize: 15,

@@ -1,6 +1,8 @@
 /**
- * Asks the platform's app store whether a newer version exists and lets the store show its
- * own update flow. Returns at once; the outcome is the store's affair and never reaches the
- * caller, and no failure escapes.
+ * Asks the platform's app store, once for each start of the app, whether a newer version
+ * exists. Only the store's immediate flow is ever started (its own full screen, which installs
+ * the update and restarts the app), and only if `stillStarting()` says yes when the store
+ * answers: an app that restarts by itself must never do so in the middle of a sale. Returns at
+ * once; the outcome never reaches the caller, and no failure escapes.
  */
-export type StartInAppUpdateCheck = () => void;
+export type StartInAppUpdateCheck = (stillStarting: () => boolean) => void;
