@@ -3,6 +3,7 @@ import { httpStack as appStack, type HttpStack } from '@/platform/httpStack';
 
 import { limits as appLimits, type Limits } from './limits';
 import type { Envelope } from './records';
+import { serverClock as appServerClock, type ServerClock } from './serverClock';
 
 /** What every request resolves to; it never throws. */
 export type ApiResponse<T = unknown> = {
@@ -63,6 +64,7 @@ export function createApiClient({
   monitor,
   limits = appLimits,
   stack = appStack,
+  serverClock = appServerClock,
 }: {
   baseUrl: string;
   fetch?: FetchLike;
@@ -71,6 +73,8 @@ export function createApiClient({
   limits?: Limits;
   /** The HTTP stack under fetch: the platform's, or another in a test. */
   stack?: HttpStack;
+  /** Learns the server's time from each answer's Date header. */
+  serverClock?: ServerClock;
 }): ApiClient {
   async function send(path: string, init: RequestInit, given?: AbortSignal): Promise<ApiResponse> {
     const url = `${baseUrl}${path}`;
@@ -162,6 +166,8 @@ export function createApiClient({
     }
     // The status line and the headers are the answer's first bytes.
     onBytes();
+    // Read as the head arrives: a long body on a slow line would make the server seem late.
+    serverClock.note(res.headers?.get('Date'), Date.now());
     const ok = res.status >= 200 && res.status <= 299;
     let text: string;
     try {
