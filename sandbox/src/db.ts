@@ -99,6 +99,20 @@ CREATE TABLE IF NOT EXISTS transactions (
 );
 CREATE INDEX IF NOT EXISTS transactions_agent ON transactions(agent_id, created_at);
 
+-- The answer of each purchase or card payment by its Idempotency-Key, kept for a day; status is
+-- NULL while the first request is worked on.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  agent_id INTEGER NOT NULL REFERENCES agents(id),
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER,
+  body_json TEXT,
+  headers_json TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (agent_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys(created_at);
+
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -122,6 +136,7 @@ CREATE TABLE IF NOT EXISTS banks (
 `;
 
 const TABLES = [
+  'idempotency_keys',
   'transactions',
   'mailbox',
   'reset_codes',

@@ -23,8 +23,8 @@ export function corsHeaders(origin: string | undefined, allowed: boolean): Recor
   const headers: Record<string, string> = { Vary: 'Origin', 'X-Content-Type-Options': 'nosniff' };
   if (origin !== undefined && allowed) {
     headers['Access-Control-Allow-Origin'] = origin;
-    // So that the web build can read how long a 429 asks it to wait.
-    headers['Access-Control-Expose-Headers'] = 'Retry-After';
+    // So that the web build can read how long a 429 asks it to wait, and the server's time.
+    headers['Access-Control-Expose-Headers'] = 'Retry-After, Date';
   }
   return headers;
 }

@@ -140,6 +140,12 @@ export async function buildSandbox(
   capConnections(app.server, connections);
   app.server.maxConnections = connections.total;
 
+  // Every answer is dated by the sandbox's own clock, the one its test lever moves: the app
+  // reads the server's time from it to tell a sale made after a press from an earlier one.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Date', new Date(context.clock.now()).toUTCString());
+  });
+
   // Before anything else reads the request: a name that is not the sandbox's own is another
   // site's page resolving to this machine, and must not reach the API or be echoed.
   app.addHook('onRequest', async (request, reply) => {
@@ -169,7 +175,7 @@ export async function buildSandbox(
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .send();
       return reply;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { webcrypto } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 import { startTestSandbox, waitFor } from './helpers';
 
@@ -29,7 +30,16 @@ async function openFundPage(
   url: string,
   token: string | null,
   host: Host,
-  { hash = '', funding }: { hash?: string; funding?: () => Promise<Response> } = {},
+  {
+    hash = '',
+    funding,
+    resend = false,
+  }: {
+    hash?: string;
+    funding?: () => Promise<Response>;
+    /** Each payment reaches the sandbox twice, as a web view's own re-send would make it. */
+    resend?: boolean;
+  } = {},
 ) {
   const html = await (await fetch(`${url}/orvanta/fund`)).text();
   const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
@@ -54,6 +64,8 @@ async function openFundPage(
     return el;
   };
   const posted: unknown[] = [];
+  /** The Idempotency-Key of each payment request the page sent. */
+  const keys: string[] = [];
   const storage = new Map<string, string>(token === null ? [] : [['userTokenKey', token]]);
   const messageListeners: ((event: unknown) => void)[] = [];
   const parent = {
@@ -68,6 +80,7 @@ async function openFundPage(
     },
     location: { hash, pathname: '/orvanta/fund', search: '' },
     history: { replaceState: () => {} },
+    crypto: webcrypto,
     addEventListener: (type: string, listener: (event: unknown) => void) => {
       if (type === 'message') messageListeners.push(listener);
     },
@@ -82,8 +95,13 @@ async function openFundPage(
     window,
     document: { getElementById: element },
     // `funding` stands in for the funding answer: what a proxy or a captive portal might send.
-    fetch: (path: string, init: RequestInit) =>
-      funding && path.endsWith('/wallet/fund/card') ? funding() : fetch(`${url}${path}`, init),
+    fetch: async (path: string, init: RequestInit) => {
+      if (!path.endsWith('/wallet/fund/card')) return fetch(`${url}${path}`, init);
+      keys.push((init.headers as Record<string, string>)['Idempotency-Key']);
+      if (funding) return funding();
+      if (resend) await fetch(`${url}${path}`, init);
+      return fetch(`${url}${path}`, init);
+    },
     // The page's own pauses (before paying, before going back) run at once here.
     setTimeout: (fn: () => void) => setTimeout(fn, 0),
     Promise,
@@ -106,7 +124,7 @@ async function openFundPage(
     waitFor(() => /Wallet balance/.test(element('balance').textContent), 'the balance');
   /** Until the page has told the app `n` things. */
   const told = (n: number) => waitFor(() => posted.length >= n, `${n} messages to the app`);
-  return { element, posted, storage, receive, pay, balanceShown, told };
+  return { element, posted, keys, storage, receive, pay, balanceShown, told };
 }
 const handOver = (token: string) => JSON.stringify({ userTokenKey: token });
 
@@ -134,6 +152,24 @@ describe('card funding page', async () => {
     assert.equal(latest.transactionType, 'Wallet Funding');
     assert.equal(latest.amount, 1500);
     assert.deepEqual(latest.details.balance, { before: start, after: start + 1500 });
+  });
+
+  it('sends one key per press of "Pay": a re-sent payment charges the card once', async () => {
+    const token = await t.login('bisi', 'Bisi@1234');
+    const start = await balance(token);
+    const page = await openFundPage(t.url, token, { kind: 'webview' }, { resend: true });
+    await page.balanceShown();
+    page.pay('4111 1111 1111 1111');
+    await page.told(2);
+    assert.equal(await balance(token), start + 1500);
+    page.element('payButton').disabled = false;
+    page.pay('4111 1111 1111 1111');
+    await page.told(4);
+    assert.equal(await balance(token), start + 3000);
+    assert.equal(page.keys.length, 2);
+    assert.notEqual(page.keys[0], page.keys[1]);
+    for (const key of page.keys)
+      assert.match(key, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
   it('in a frame of the app, takes the token the app posts and answers that origin only', async () => {

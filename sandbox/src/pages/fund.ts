@@ -39,9 +39,10 @@ const SCRIPT = String.raw`
 
   // What came back, read with care: a proxy or a captive portal may answer with a page of its
   // own, or an envelope without the data, and none of that is a payment.
-  function request(method, path, body) {
+  function request(method, path, body, key) {
     var headers = { Authorization: 'Bearer ' + token };
     if (body) headers['Content-Type'] = 'application/json';
+    if (key) headers['Idempotency-Key'] = key;
     return fetch(API + path, { method: method, headers: headers, body: body ? JSON.stringify(body) : undefined })
       .then(function (res) {
         return res.json().catch(function () { return null; }).then(function (json) {
@@ -51,6 +52,18 @@ const SCRIPT = String.raw`
           return { ok: res.status >= 200 && res.status < 300, status: res.status, message: message, data: data };
         });
       });
+  }
+
+  // One key per press of "Pay": a request the web view or a proxy sends again carries the same
+  // key, and the server charges the card once. getRandomValues also works on a plain-http page.
+  function newKey() {
+    var bytes = new Uint8Array(16);
+    window.crypto.getRandomValues(bytes);
+    bytes[6] = (bytes[6] & 0x0f) | 0x40;
+    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    var hex = '';
+    for (var i = 0; i < bytes.length; i++) hex += (bytes[i] + 0x100).toString(16).slice(1);
+    return hex.slice(0, 8) + '-' + hex.slice(8, 12) + '-' + hex.slice(12, 16) + '-' + hex.slice(16, 20) + '-' + hex.slice(20);
   }
 
   function balanceOf(wallet) {
@@ -124,6 +137,7 @@ const SCRIPT = String.raw`
     // While the payment runs, back must leave the page instead of stepping back into it.
     tellApp({ action: 'setGoBackOnBack', value: true });
     setStatus('Processing payment\u2026');
+    var key = newKey();
     var body = {
       amount: $('amount').value,
       cardNumber: $('card').value,
@@ -131,7 +145,7 @@ const SCRIPT = String.raw`
       cvv: $('cvv').value
     };
     new Promise(function (resolve) { setTimeout(resolve, 600); })
-      .then(function () { return request('POST', '/wallet/fund/card', body); })
+      .then(function () { return request('POST', '/wallet/fund/card', body, key); })
       .then(function (res) {
         var balance = res.ok ? balanceOf(res.data && res.data.wallet) : null;
         if (balance !== null) {

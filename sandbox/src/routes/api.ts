@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { agentById, changePassword, register, signIn } from '../accounts';
 import { authenticate, userRecord } from '../auth';
 import { fundByCard } from '../cards';
 import { contactRecords, notices, serviceRecords } from '../catalogue';
 import type { AgentRow, Context } from '../context';
 import { bodyOf, checkLength, text, type Body } from '../fields';
+import { ApiError } from '../errors';
+import { fingerprint, IdempotencyStore, keyOf, refusal, type Answer } from '../idempotency';
 import { historyRecords, transactionRecord } from '../ledger';
 import { formatNaira } from '../money';
 import {
@@ -24,6 +26,35 @@ export const API = '/api/v1/agent';
 
 /** The agent API: each route reads its fields, calls its room and wraps the answer. */
 export function registerApi(app: FastifyInstance, ctx: Context): void {
+  const keys = new IdempotencyStore(ctx);
+
+  /**
+   * Sends the answer of `work`, or the one kept for the request's Idempotency-Key: a repeat
+   * sells nothing more. Without a key the work is done each time.
+   */
+  const once = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    agent: AgentRow,
+    work: () => unknown,
+  ) => {
+    const key = keyOf(request);
+    const run = (): Answer => {
+      try {
+        return { status: 200, body: work() };
+      } catch (error) {
+        if (error instanceof ApiError && error.status < 500) return refusal(error);
+        throw error;
+      }
+    };
+    const answer =
+      key === undefined ? run() : await keys.once(agent.id, key, fingerprint(request), run);
+    return reply
+      .code(answer.status)
+      .headers(answer.headers ?? {})
+      .send(answer.body);
+  };
+
   const signedIn = (message: string, agent: AgentRow, token: string) => ({
     message,
     data: {
@@ -104,16 +135,19 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
   });
 
   // Used by the hosted card-funding page, with the token the app planted in its storage.
-  app.post(`${API}/wallet/fund/card`, async (request) => {
+  // The page sends a new Idempotency-Key at each press of "Pay": a re-send charges once.
+  app.post(`${API}/wallet/fund/card`, async (request, reply) => {
     const agent = authenticate(ctx, request);
-    const { amount, row } = fundByCard(ctx, agent, bodyOf(request));
-    return {
-      message: `${formatNaira(amount)} has been added to your wallet`,
-      data: {
-        transaction: transactionRecord(row, ctx.site.origin),
-        wallet: walletRecord(agentById(ctx, agent.id)),
-      },
-    };
+    return once(request, reply, agent, () => {
+      const { amount, row } = fundByCard(ctx, agent, bodyOf(request));
+      return {
+        message: `${formatNaira(amount)} has been added to your wallet`,
+        data: {
+          transaction: transactionRecord(row, ctx.site.origin),
+          wallet: walletRecord(agentById(ctx, agent.id)),
+        },
+      };
+    });
   });
 
   // Catalogue and validation
@@ -150,16 +184,18 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     ['result_check', buyResultCheck],
   ];
   for (const [path, buy] of purchases) {
-    app.post(`${API}/checkout/${path}`, async (request) => {
+    app.post(`${API}/checkout/${path}`, async (request, reply) => {
       const agent = authenticate(ctx, request);
-      const { message, row } = buy(ctx, agent, bodyOf(request));
-      return {
-        message,
-        data: {
-          ...transactionRecord(row, ctx.site.origin),
-          wallet: walletRecord(agentById(ctx, agent.id)),
-        },
-      };
+      return once(request, reply, agent, () => {
+        const { message, row } = buy(ctx, agent, bodyOf(request));
+        return {
+          message,
+          data: {
+            ...transactionRecord(row, ctx.site.origin),
+            wallet: walletRecord(agentById(ctx, agent.id)),
+          },
+        };
+      });
     });
   }
 

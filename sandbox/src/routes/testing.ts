@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AgentRow, Context } from '../context';
+import type { AgentRow, Context, TransactionRow } from '../context';
 import { wipe } from '../db';
 import { ApiError, badRequest } from '../errors';
 import { post, transactionRecord } from '../ledger';
@@ -10,6 +10,7 @@ import { seed } from '../seed';
 import { sameSecret } from '../security';
 import { agentByUsername } from '../accounts';
 import { bodyOf } from '../fields';
+import { KEY_HEADER } from '../idempotency';
 import { accountNumber, walletRecord, type BankRow } from '../wallet';
 
 export const TEST_PREFIX = '/__sandbox';
@@ -24,6 +25,7 @@ const MAX_FAULT_COUNT = 100_000;
 const MAX_FAULT_MESSAGE = 500;
 const MAX_DRIP_PIECES = 1000;
 const DEFAULT_DRIP_PIECES = 10;
+const MAX_STATUS = 50;
 
 interface Fault {
   id: number;
@@ -108,6 +110,8 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
   let faults: Fault[] = [];
   let nextFaultId = 1;
   let counts = new Map<string, number>();
+  // Requests per Idempotency-Key, to tell a re-send of one press from a second press.
+  let keyCounts = new Map<string, number>();
   let clockOffset = 0;
   // Faults that act on a request's answer, once its route has run.
   const onAnswer = new WeakMap<object, Fault[]>();
@@ -149,6 +153,8 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
     const path = pathOf(request.url);
     if (request.method === 'OPTIONS' || request.routeOptions.url?.startsWith(TEST_PREFIX)) return;
     counts.set(`${request.method} ${path}`, (counts.get(`${request.method} ${path}`) ?? 0) + 1);
+    const key = request.headers[KEY_HEADER];
+    if (typeof key === 'string') keyCounts.set(key, (keyCounts.get(key) ?? 0) + 1);
 
     const hits = faults.filter((f) => matches(f, request.method, path));
     if (hits.length === 0) return;
@@ -241,14 +247,17 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       const path = key.slice(key.indexOf(' ') + 1);
       byPath[path] = (byPath[path] ?? 0) + n;
     }
+    const byKey: Record<string, number> = Object.create(null);
+    for (const [key, n] of keyCounts) byKey[key] = n;
     return {
       message: 'Requests per route since start or the last reset',
-      data: { counts: byPath, byMethod },
+      data: { counts: byPath, byMethod, byKey },
     };
   });
 
   app.delete(`${TEST_PREFIX}/requests`, async () => {
     counts = new Map();
+    keyCounts = new Map();
     return { message: 'Request counters cleared', data: null };
   });
 
@@ -316,6 +325,7 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
   app.post(`${TEST_PREFIX}/reset`, async () => {
     faults = [];
     counts = new Map();
+    keyCounts = new Map();
     ctx.clock.reset();
     clockOffset = 0;
     ctx.guards.reset();
@@ -350,6 +360,22 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
             .run(now, username.toLowerCase())
         : db.prepare('UPDATE sessions SET expires_at = ? WHERE ended_at IS NULL').run(now);
     return { message: 'Sessions expired', data: { sessions: info.changes } };
+  });
+
+  // What a provider may write on a sale after the fact: "Failed", "Pending", "Reversed", ….
+  app.post<{ Params: { ref: string } }>(`${TEST_PREFIX}/transactions/:ref`, async (request) => {
+    const status = bodyOf(request).status;
+    if (typeof status !== 'string' || status.length > MAX_STATUS)
+      throw badRequest(`status must be a text of at most ${MAX_STATUS} characters`);
+    const info = db
+      .prepare('UPDATE transactions SET status = ? WHERE ref = ?')
+      .run(status, request.params.ref);
+    if (info.changes === 0)
+      throw new ApiError(404, `No transaction with the ref ${request.params.ref}`);
+    const row = db
+      .prepare('SELECT * FROM transactions WHERE ref = ?')
+      .get(request.params.ref) as TransactionRow;
+    return { message: 'Status set', data: transactionRecord(row, ctx.site.origin) };
   });
 
   const agentOf = (username: unknown): AgentRow => {
