@@ -18,6 +18,7 @@ const nativeModules = [
   'expo-in-app-updates',
   'expo-status-bar',
   'expo-system-ui',
+  'expo-crypto',
   'html2canvas-pro',
 ];
 

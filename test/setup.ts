@@ -42,3 +42,8 @@ jest.mock('@/platform/systemBars', () => ({
   SystemBarStyle: ({ style }: { style: string }) =>
     jest.requireActual('react').createElement('SystemBarStyle', { style }),
 }));
+
+// Each purchase's key is a real random one, from Node's own generator.
+jest.mock('@/platform/randomId', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
