@@ -1,15 +1,7 @@
 import { api, authHeaders } from './api';
-import type { UserRecord } from './records';
+import type { SignInBody, SignUpBody, UserRecord } from './records';
 
-export type SignInBody = { username: string; password: string };
-export type SignUpBody = {
-  email: string;
-  username: string;
-  password: string;
-  phone: string;
-  firstName: string;
-  lastName?: string;
-};
+export type { SignInBody, SignUpBody } from './records';
 export type SignInAnswer = { user: UserRecord; authorization: { token: string } };
 
 // The signed-out calls carry no headers of their own, never a token.

@@ -58,52 +58,65 @@ describe('purchase bodies', () => {
     [
       'data',
       () =>
-        dataCheckout({
-          service: 'Data',
-          serviceId: 7,
-          mobile_number: '08031234567',
-          validate_number: false,
-        }),
+        dataCheckout(
+          {
+            service: 'Data',
+            serviceId: 7,
+            mobile_number: '08031234567',
+            validate_number: false,
+          },
+          'key-1',
+        ),
       '{"service":"Data","serviceId":7,"mobile_number":"08031234567","validate_number":false}',
     ],
     [
       'airtime',
       () =>
-        airtimeCheckout({
-          service: 'Airtime',
-          serviceId: '12',
-          amount: '500',
-          mobile_number: '07061234567',
-          validate_number: false,
-        }),
+        airtimeCheckout(
+          {
+            service: 'Airtime',
+            serviceId: '12',
+            amount: '500',
+            mobile_number: '07061234567',
+            validate_number: false,
+          },
+          'key-1',
+        ),
       '{"service":"Airtime","serviceId":"12","amount":"500","mobile_number":"07061234567","validate_number":false}',
     ],
     [
       'electricity',
       () =>
-        meterCheckout({
-          service: 'Electricity',
-          serviceId: 3,
-          meter_number: '04501234567',
-          amount: '1000.50',
-          meter_type: '',
-        }),
+        meterCheckout(
+          {
+            service: 'Electricity',
+            serviceId: 3,
+            meter_number: '04501234567',
+            amount: '1000.50',
+            meter_type: '',
+          },
+          'key-1',
+        ),
       '{"service":"Electricity","serviceId":3,"meter_number":"04501234567","amount":"1000.50","meter_type":""}',
     ],
     [
       'cable',
-      () => cableCheckout({ service: 'Cable', serviceId: 9, smart_card_number: '7032 1' }),
+      () => cableCheckout({ service: 'Cable', serviceId: 9, smart_card_number: '7032 1' }, 'key-1'),
       '{"service":"Cable","serviceId":9,"smart_card_number":"7032 1"}',
     ],
     [
       'result checker',
-      () => resultCheckCheckout({ service: 'ResultCheck', serviceId: 12, quantity: '02' }),
+      () => resultCheckCheckout({ service: 'ResultCheck', serviceId: 12, quantity: '02' }, 'key-1'),
       '{"service":"ResultCheck","serviceId":12,"quantity":"02"}',
     ],
-  ])('%s goes out as built, members in order, typed numbers as text', async (_case, buy, json) => {
-    const { calls } = stubFetch({ status: 200, body: { message: 'Done' } });
-    await buy();
-    expect(calls[0].method).toBe('POST');
-    expect(calls[0].body).toBe(json);
-  });
+  ])(
+    '%s goes out as built, members in order, typed numbers as text, with its key',
+    async (_case, buy, json) => {
+      const { calls } = stubFetch({ status: 200, body: { message: 'Done' } });
+      await buy();
+      expect(calls[0].method).toBe('POST');
+      expect(calls[0].body).toBe(json);
+      expect(calls[0].headers['Idempotency-Key']).toBe('key-1');
+    },
+  );
 });

@@ -1,36 +1,35 @@
 import { buildQuery } from '@/lib/encodeQueryValue';
 
 import { api, authHeaders } from './api';
-import type { CustomerRecord, DiscountRecord, Id, ServiceRecord } from './records';
+import type {
+  AirtimeCheckoutBody,
+  CableCheckoutBody,
+  CustomerRecord,
+  DataCheckoutBody,
+  DiscountRecord,
+  MeterCheckoutBody,
+  ResultCheckCheckoutBody,
+  ServiceRecord,
+} from './records';
 
-export type DataCheckoutBody = {
-  service: 'Data';
-  serviceId: Id;
-  mobile_number: string;
-  validate_number: boolean;
-};
-export type AirtimeCheckoutBody = {
-  service: string;
-  serviceId: Id;
-  amount: string;
-  mobile_number: string;
-  validate_number: false;
-};
-export type MeterCheckoutBody = {
-  service: string;
-  serviceId: Id;
-  meter_number: string;
-  amount: string;
-  meter_type: string;
-};
-export type CableCheckoutBody = { service: string; serviceId: Id; smart_card_number: string };
-export type ResultCheckCheckoutBody = { service: string; serviceId: Id; quantity: string };
+export type {
+  AirtimeCheckoutBody,
+  CableCheckoutBody,
+  DataCheckoutBody,
+  MeterCheckoutBody,
+  ResultCheckCheckoutBody,
+} from './records';
 
 // `signal`: the caller's, to give up the read (see ApiClient).
 const get = <T>(path: string, signal?: AbortSignal) =>
   api.get<T>(path, { headers: authHeaders(), signal });
-const post = <T>(path: string, body: unknown) =>
-  api.post<T>(path, body, { headers: authHeaders() });
+/**
+ * A purchase, with the key of the press that made it: the backend answers a request with a key
+ * it has seen with that request's first answer, so a re-send (by the browser, a proxy) sells
+ * nothing more.
+ */
+const purchase = (path: string, body: unknown, key: string) =>
+  api.post(path, body, { headers: { ...authHeaders(), 'Idempotency-Key': key } });
 
 export const getServices = () => get<ServiceRecord[]>('/api/v1/agent/services');
 
@@ -58,12 +57,13 @@ export const validateCableNumber = (args: { smart_card_number: string; cable_nam
     ])}`,
   );
 
-export const dataCheckout = (body: DataCheckoutBody) => post('/api/v1/agent/checkout/data', body);
-export const airtimeCheckout = (body: AirtimeCheckoutBody) =>
-  post('/api/v1/agent/checkout/airtime', body);
-export const meterCheckout = (body: MeterCheckoutBody) =>
-  post('/api/v1/agent/checkout/electricity', body);
-export const cableCheckout = (body: CableCheckoutBody) =>
-  post('/api/v1/agent/checkout/cable', body);
-export const resultCheckCheckout = (body: ResultCheckCheckoutBody) =>
-  post('/api/v1/agent/checkout/result_check', body);
+export const dataCheckout = (body: DataCheckoutBody, key: string) =>
+  purchase('/api/v1/agent/checkout/data', body, key);
+export const airtimeCheckout = (body: AirtimeCheckoutBody, key: string) =>
+  purchase('/api/v1/agent/checkout/airtime', body, key);
+export const meterCheckout = (body: MeterCheckoutBody, key: string) =>
+  purchase('/api/v1/agent/checkout/electricity', body, key);
+export const cableCheckout = (body: CableCheckoutBody, key: string) =>
+  purchase('/api/v1/agent/checkout/cable', body, key);
+export const resultCheckCheckout = (body: ResultCheckCheckoutBody, key: string) =>
+  purchase('/api/v1/agent/checkout/result_check', body, key);

@@ -71,43 +71,56 @@ const ENDPOINTS: [string, () => Promise<ApiResponse>][] = [
   [
     'dataCheckout',
     () =>
-      catalogue.dataCheckout({
-        service: 'Data',
-        serviceId: 1,
-        mobile_number: '08031234567',
-        validate_number: false,
-      }),
+      catalogue.dataCheckout(
+        {
+          service: 'Data',
+          serviceId: 1,
+          mobile_number: '08031234567',
+          validate_number: false,
+        },
+        'key',
+      ),
   ],
   [
     'airtimeCheckout',
     () =>
-      catalogue.airtimeCheckout({
-        service: 'Airtime',
-        serviceId: 2,
-        amount: '100',
-        mobile_number: '08031234567',
-        validate_number: false,
-      }),
+      catalogue.airtimeCheckout(
+        {
+          service: 'Airtime',
+          serviceId: 2,
+          amount: '100',
+          mobile_number: '08031234567',
+          validate_number: false,
+        },
+        'key',
+      ),
   ],
   [
     'meterCheckout',
     () =>
-      catalogue.meterCheckout({
-        service: 'Electricity',
-        serviceId: 3,
-        meter_number: '45012345678',
-        amount: '1000',
-        meter_type: 'prepaid',
-      }),
+      catalogue.meterCheckout(
+        {
+          service: 'Electricity',
+          serviceId: 3,
+          meter_number: '45012345678',
+          amount: '1000',
+          meter_type: 'prepaid',
+        },
+        'key',
+      ),
   ],
   [
     'cableCheckout',
     () =>
-      catalogue.cableCheckout({ service: 'Cable', serviceId: 4, smart_card_number: '7012345678' }),
+      catalogue.cableCheckout(
+        { service: 'Cable', serviceId: 4, smart_card_number: '7012345678' },
+        'key',
+      ),
   ],
   [
     'resultCheckCheckout',
-    () => catalogue.resultCheckCheckout({ service: 'ResultCheck', serviceId: 5, quantity: '1' }),
+    () =>
+      catalogue.resultCheckCheckout({ service: 'ResultCheck', serviceId: 5, quantity: '1' }, 'key'),
   ],
   ['getTransactionsHistory', () => content.getTransactionsHistory()],
   ['getAllNotifications', () => content.getAllNotifications()],

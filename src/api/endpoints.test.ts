@@ -43,6 +43,9 @@ const signUp = {
 const otp = { otp: '123456', email: 'a@b.ng' };
 const confirm = { email: 'a@b.ng', otp: '123456', password: 'Start@124' };
 const change = { oldPassword: 'Start@123', newPassword: 'Start@124' };
+// A purchase carries the key of its press, the same on any re-send.
+const KEY = '6f1c2b0e-1d2a-4c3b-9e8f-0a1b2c3d4e5f';
+const PURCHASE = { ...SIGNED_IN, 'Idempotency-Key': KEY };
 const data = {
   service: 'Data' as const,
   serviceId: 1,
@@ -80,11 +83,11 @@ const REQUESTS: Row[] = [
   ['getServiceDiscount', () => catalogue.getServiceDiscount(), 'GET', '/api/v1/agent/discount', SIGNED_IN, NO_BODY],
   ['validateMeterNumber', () => catalogue.validateMeterNumber({ meterType: 'Prepaid', disco_name: 'Ikeja', meterNumber: '4501 2' }), 'GET', '/api/v1/agent/validate/meter?meter_number=4501%202&disco_name=Ikeja&meter_type=Prepaid', SIGNED_IN, NO_BODY],
   ['validateCableNumber', () => catalogue.validateCableNumber({ cable_name: 'DStv Premium', smart_card_number: '7012345678' }), 'GET', '/api/v1/agent/validate/cable?smart_card_number=7012345678&cable_name=DStv%20Premium', SIGNED_IN, NO_BODY],
-  ['dataCheckout', () => catalogue.dataCheckout(data), 'POST', '/api/v1/agent/checkout/data', SIGNED_IN, data],
-  ['airtimeCheckout', () => catalogue.airtimeCheckout(airtime), 'POST', '/api/v1/agent/checkout/airtime', SIGNED_IN, airtime],
-  ['meterCheckout', () => catalogue.meterCheckout(meter), 'POST', '/api/v1/agent/checkout/electricity', SIGNED_IN, meter],
-  ['cableCheckout', () => catalogue.cableCheckout(cable), 'POST', '/api/v1/agent/checkout/cable', SIGNED_IN, cable],
-  ['resultCheckCheckout', () => catalogue.resultCheckCheckout(exam), 'POST', '/api/v1/agent/checkout/result_check', SIGNED_IN, exam],
+  ['dataCheckout', () => catalogue.dataCheckout(data, KEY), 'POST', '/api/v1/agent/checkout/data', PURCHASE, data],
+  ['airtimeCheckout', () => catalogue.airtimeCheckout(airtime, KEY), 'POST', '/api/v1/agent/checkout/airtime', PURCHASE, airtime],
+  ['meterCheckout', () => catalogue.meterCheckout(meter, KEY), 'POST', '/api/v1/agent/checkout/electricity', PURCHASE, meter],
+  ['cableCheckout', () => catalogue.cableCheckout(cable, KEY), 'POST', '/api/v1/agent/checkout/cable', PURCHASE, cable],
+  ['resultCheckCheckout', () => catalogue.resultCheckCheckout(exam, KEY), 'POST', '/api/v1/agent/checkout/result_check', PURCHASE, exam],
   ['getTransactionsHistory', () => content.getTransactionsHistory(), 'GET', '/api/v1/agent/transactions', SIGNED_IN, NO_BODY],
   ['getAllNotifications', () => content.getAllNotifications(), 'GET', '/api/v1/agent/notify', SIGNED_IN, NO_BODY],
   ['getAllContacts', () => content.getAllContacts(), 'GET', '/api/v1/agent/contact', SIGNED_IN, NO_BODY],

@@ -46,7 +46,12 @@ describe('the outcome of a purchase answer', () => {
       json(404, { data: null }),
       { kind: 'refused', message: undefined },
     ],
-    ['a 500 with the server’s message', json(500, { message: 'Oops' }), { kind: 'doubt' }],
+    [
+      'a 502 with the server’s message',
+      json(502, { message: 'Provider down', data: null }),
+      { kind: 'doubt', message: 'Provider down' },
+    ],
+    ['a 500 with an empty message', json(500, { message: ' ' }), { kind: 'doubt' }],
     ['a 502 with a proxy’s HTML page', answer(502, HTML), { kind: 'doubt' }],
     ['a 504 without a body', answer(504, ''), { kind: 'doubt' }],
     ['a connection failure', offline, { kind: 'doubt' }],

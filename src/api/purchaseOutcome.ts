@@ -10,7 +10,8 @@ import type { ApiResponse } from './client';
 export type PurchaseOutcome =
   | { kind: 'done'; message: string | undefined }
   | { kind: 'refused'; message: string | undefined }
-  | { kind: 'doubt' };
+  /** `message`: the server's own words on a 5xx in its envelope ("Provider down"). */
+  | { kind: 'doubt'; message?: string };
 
 /**
  * The backend's envelope: a JSON object carrying `message` or `data`. A captive portal's or a
@@ -30,5 +31,6 @@ export function purchaseOutcome(answer: ApiResponse): PurchaseOutcome {
       : { kind: 'doubt' };
   }
   if (status >= 400 && status <= 499) return { kind: 'refused', message: failureText(answer) };
-  return { kind: 'doubt' };
+  const message = isEnvelope(answer.data) ? messageOf(answer)?.trim() : undefined;
+  return message ? { kind: 'doubt', message } : { kind: 'doubt' };
 }

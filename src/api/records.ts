@@ -31,6 +31,41 @@ export type ServiceRecord = {
 
 export type DiscountRecord = { airtime?: number | string };
 
+// The purchase bodies, members in the order they are sent.
+export type DataCheckoutBody = {
+  service: 'Data';
+  serviceId: Id;
+  mobile_number: string;
+  validate_number: boolean;
+};
+export type AirtimeCheckoutBody = {
+  service: string;
+  serviceId: Id;
+  amount: string;
+  mobile_number: string;
+  validate_number: false;
+};
+export type MeterCheckoutBody = {
+  service: string;
+  serviceId: Id;
+  meter_number: string;
+  amount: string;
+  meter_type: string;
+};
+export type CableCheckoutBody = { service: string; serviceId: Id; smart_card_number: string };
+export type ResultCheckCheckoutBody = { service: string; serviceId: Id; quantity: string };
+
+// The account bodies.
+export type SignInBody = { username: string; password: string };
+export type SignUpBody = {
+  email: string;
+  username: string;
+  password: string;
+  phone: string;
+  firstName: string;
+  lastName?: string;
+};
+
 export type CustomerRecord = { name?: string; [member: string]: unknown };
 
 export type TransactionRecord = {
@@ -45,7 +80,7 @@ export type TransactionRecord = {
   ref?: string;
   details?: {
     meter?: { token?: string };
-    exam?: { token?: string };
+    exam?: { token?: string; [member: string]: unknown };
     cable?: { token?: string };
     balance?: { before?: number | string; after?: number | string };
     [member: string]: unknown;

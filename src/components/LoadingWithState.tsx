@@ -11,6 +11,9 @@ export const SERVER_WAIT_TEXT = 'Still waiting for the server…';
 
 type Token = { title: string; value: string; shown?: string };
 
+/** A way on from the overlay besides "Ok". */
+export type OverlayAction = { label: string; onPress: () => void };
+
 type Props = {
   show?: boolean;
   loading?: boolean;
@@ -26,6 +29,12 @@ type Props = {
   leaveWhileLoading?: boolean;
   /** Once not loading: neither done nor failed, a warning in place of the tick or the cross. */
   unsettled?: boolean;
+  /** With `unsettled`: the warning in the danger colour (a sale that went through twice). */
+  danger?: boolean;
+  /** The server's own words above the line under the icon (a failure it reported). */
+  note?: string;
+  /** Buttons above "Ok", once not loading. */
+  actions?: OverlayAction[];
 };
 
 /**
@@ -42,10 +51,15 @@ export function LoadingWithState({
   loadingMessage = 'Loading',
   leaveWhileLoading = false,
   unsettled = false,
+  danger = false,
+  note,
+  actions = [],
 }: Props) {
   if (!show) return null;
   const mark = unsettled
-    ? { name: 'alert-triangle' as const, tint: color('orange.500'), label: 'Not confirmed' }
+    ? danger
+      ? { name: 'alert-triangle' as const, tint: color('red.600'), label: 'Warning' }
+      : { name: 'alert-triangle' as const, tint: color('orange.500'), label: 'Not confirmed' }
     : status
       ? { name: 'check' as const, tint: color('green.500'), label: 'Success' }
       : { name: 'x' as const, tint: color('red.500'), label: 'Failed' };
@@ -70,6 +84,7 @@ export function LoadingWithState({
             <Feather name={mark.name} size={48} color={mark.tint} />
           </View>
         )}
+        {note ? <Text style={styles.note}>{note}</Text> : null}
         <View>
           <Text style={styles.message}>{loading ? loadingMessage : statusMessage}</Text>
           {/* Counted from the start of this wait, whatever the screen does meanwhile. */}
@@ -83,6 +98,19 @@ export function LoadingWithState({
                 value={token.value}
                 shown={token.shown}
               />
+            ))
+          : null}
+        {!loading
+          ? actions.map((action) => (
+              <Pressable
+                key={action.label}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={action.onPress}
+                style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+              >
+                <Text style={styles.actionText}>{action.label}</Text>
+              </Pressable>
             ))
           : null}
         {(!loading || leaveWhileLoading) && (
@@ -133,6 +161,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { fontSize: 16, textAlign: 'center', color: color('gray.800') },
+  note: { fontSize: 15, fontWeight: '600', textAlign: 'center', color: color('red.600') },
+  action: {
+    minWidth: 120,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: color('red.600'),
+    alignItems: 'center',
+  },
+  actionPressed: { backgroundColor: color('red.50') },
+  actionText: { color: color('red.700'), fontSize: 16, fontWeight: '600' },
   button: {
     minWidth: 120,
     minHeight: 48,

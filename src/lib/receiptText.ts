@@ -43,6 +43,18 @@ export function saleTokens(record: SaleRecord): (ReceiptLine & { kind: TokenKind
   });
 }
 
+/** A token or PINs as the overlay and the completion screen show it: titled, grouped. */
+export type ShownToken = { title: string; value: string; shown: string };
+
+/** The tokens a sale carries, as the screens show them after the sale. */
+export function shownTokens(record: SaleRecord): ShownToken[] {
+  return saleTokens(record).map(({ kind, label, value }) => ({
+    title: label,
+    value,
+    shown: groupedToken(kind, value),
+  }));
+}
+
 const NUMBER_LABEL: Record<SaleService, string> = {
   data: 'Phone number',
   airtime: 'Phone number',

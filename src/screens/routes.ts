@@ -1,4 +1,6 @@
 import type { BankAccountRecord, ServiceRecord, TransactionRecord } from '@/api/records';
+import type { ShownToken } from '@/lib/receiptText';
+import type { CompletedSale } from '@/state/saleState';
 
 /** What a category list hands to a checkout screen. */
 export type CategorySelection = {
@@ -8,18 +10,13 @@ export type CategorySelection = {
 };
 
 /** A token or PINs a purchase produced, titled as on the receipt. */
-export type SoldToken = { title: string; value: string; shown: string };
+export type SoldToken = ShownToken;
 
 /**
  * What the completion screen shows: the purchase in words and its total, and from the
  * server's answer the sale's reference (to find its receipt) and any tokens.
  */
-export type CompletedPurchase = {
-  type?: string;
-  amount?: number | string;
-  ref?: string;
-  tokens?: SoldToken[];
-};
+export type CompletedPurchase = CompletedSale;
 
 export type SignedOutParamList = {
   Login: undefined;

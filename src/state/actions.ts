@@ -2,10 +2,6 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
 
-import type { DoubtfulSale } from '@/lib/saleInDoubt';
-
-import type { FoundSale, SaleInDoubt } from './doubtTypes';
-
 /** The one record the app keeps on the device, under "user_session". */
 export type SessionRecord = {
   user: UserRecord | null;
@@ -35,16 +31,3 @@ export const GET_SERVICES = createAction<ServiceRecord[]>('GET_SERVICES');
 export const APP_LOCKED = createAction('APP_LOCKED');
 /** The agent was let in: past the lock at start, or past the lock come back. */
 export const APP_UNLOCKED = createAction('APP_UNLOCKED');
-
-/** A purchase whose answer was lost; its history checks have begun. */
-export const SALE_IN_DOUBT = createAction<SaleInDoubt>('SALE_IN_DOUBT');
-/** The history holds the sale in doubt, once or more. */
-export const SALE_FOUND = createAction<{ id: number; found: FoundSale[] }>('SALE_FOUND');
-/** The last check did not find it: it stays in doubt. */
-export const SALE_UNCONFIRMED = createAction<{ id: number }>('SALE_UNCONFIRMED');
-/** The agent left the overlay while the checks went on; a toast tells their end. */
-export const SALE_LEFT = createAction<{ id: number }>('SALE_LEFT');
-/** The same sale was placed again while one was in doubt (`by` 1), or that one was refused (-1). */
-export const SALE_PLACED_AGAIN = createAction<{ sale: DoubtfulSale; by: 1 | -1 }>(
-  'SALE_PLACED_AGAIN',
-);

@@ -1,42 +1,46 @@
-import type { SaleInDoubt } from './doubtReducer';
-
-const inDoubt: SaleInDoubt = {
-  id: 1,
-  sale: { service: 'airtime', number: '08031234567', kobo: 500_00 },
-  pressedAt: 0,
-  state: 'checking',
-  found: [],
-  left: false,
-  later: 0,
-};
-
 describe('the late slices', () => {
-  it('join the stores made before their modules are read, and the sales in doubt go with each session', async () => {
+  it('join the stores made before their modules are read, and the sales go with each session', async () => {
     // A fresh registry: the store's module read, as at start-up, none of the late slices' yet.
     jest.resetModules();
     const actions = await import('./actions');
     const { createStore } = await import('./store');
     const early = createStore();
-    expect(early.getState()).not.toHaveProperty('doubt');
+    expect(early.getState()).not.toHaveProperty('sales');
     expect(early.getState()).not.toHaveProperty('serverData');
 
     // As the signed-in screens read them.
-    await import('./doubtReducer');
+    const { SALE_ANSWERED, SALE_SENT } = await import('./saleState');
+    await import('./sales');
     await import('./serverData');
 
     for (const store of [early, createStore()]) {
       expect(store.getState()).toHaveProperty('serverData');
-      expect(store.getState().doubt).toEqual({ sales: [] });
+      expect(store.getState().sales).toEqual({ entries: [] });
       for (const change of [
         actions.USER_LOGOUT(),
         actions.AUTH_ERROR(),
         actions.LOGIN_SUCCESS({ user: {}, token: 't' }),
         actions.REGISTER_SUCCESS({ user: {}, token: 't' }),
+        actions.RESTORE_TOKEN({
+          user: null,
+          token: 't',
+          pinCode: '',
+          isSetBiometric: false,
+          isSetPincode: false,
+        }),
       ]) {
-        store.dispatch(actions.SALE_IN_DOUBT(inDoubt));
-        expect(store.getState().doubt.sales).toHaveLength(1);
+        const sent = { kind: 'airtime', words: '', pressedAt: 0, completed: {} } as const;
+        store.dispatch(SALE_SENT({ id: 1, ...sent }));
+        store.dispatch(SALE_ANSWERED({ id: 1, stage: 'done' }));
+        store.dispatch(SALE_SENT({ id: 2, ...sent }));
         store.dispatch(change);
-        expect(store.getState().doubt.sales).toEqual([]);
+        // The sale still on its way stays for its overlay only, marked as the last session's.
+        expect(store.getState().sales.entries).toEqual([
+          expect.objectContaining({ id: 2, ended: true }),
+        ]);
+        store.dispatch(SALE_ANSWERED({ id: 2, stage: 'refused' }));
+        store.dispatch(change);
+        expect(store.getState().sales.entries).toEqual([]);
       }
     }
   });

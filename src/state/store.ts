@@ -10,9 +10,9 @@ import { connectSession } from '@/api/api';
 
 import { authReducer } from './authReducer';
 import { takeLateParts, type AnyLateParts } from './lateParts';
-import type { WithDoubt } from './doubtReducer';
 import { lockReducer } from './lockReducer';
 import { logoutUser } from './logoutUser';
+import type { WithSales } from './saleState';
 import { forgetReads } from './readAgain';
 import type { WithServerData } from './serverData';
 import { servicesReducer } from './servicesReducer';
@@ -31,7 +31,7 @@ type StaticState = {
 };
 
 /** The slices that join a store late (see LateParts), with the modules that read them. */
-type LateState = WithServerData & WithDoubt;
+type LateState = WithServerData & WithSales;
 
 /** The reads waiting for the network to come back belong to the last session. */
 const forgetOnSessionChange: Middleware = () => (next) => (action) => {

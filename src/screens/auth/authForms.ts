@@ -1,6 +1,6 @@
 import { failureText } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
-import type { SignInBody, SignUpBody } from '@/api/account';
+import type { SignInBody, SignUpBody } from '@/api/records';
 import { WHITE_SPACE, type Schema } from '@/lib/formRules';
 
 // The rules see the text exactly as typed. `\w` and `\d` are ASCII; the dot is any

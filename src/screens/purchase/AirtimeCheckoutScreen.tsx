@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { airtimeCheckout, type AirtimeCheckoutBody } from '@/api/catalogue';
+import type { AirtimeCheckoutBody } from '@/api/records';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
@@ -11,7 +11,6 @@ import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { airtimeSummary } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
 import { useDiscountQuery } from '@/state/serverData';
-import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
@@ -48,8 +47,7 @@ export function AirtimeCheckoutScreen() {
     run.confirm(
       `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`,
       'Confirm',
-      () => run.start(() => airtimeCheckout(body), { type: 'airtime', amount }),
-      { service: 'airtime', number: phone, amount, seller: sellerKey(category) },
+      { kind: 'airtime', body, product: record },
     );
   };
 

@@ -2,23 +2,16 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { cableCheckout, type CableCheckoutBody } from '@/api/catalogue';
+import type { CableCheckoutBody } from '@/api/records';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useAppDispatch } from '@/state/hooks';
 import { validateCable } from '@/state/serverData';
-import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import {
-  checkoutCategory,
-  planAmount,
-  planAmountValue,
-  planName,
-  readSelection,
-} from './checkoutParams';
+import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
@@ -65,17 +58,7 @@ export function CableCheckoutScreen() {
     run.confirm(
       `You are about to subscribe to ${planName(plan)} for ${customerName(validation)} at ₦${planAmount(plan)}. Click ok to continue`,
       'Ok',
-      () =>
-        run.start(() => cableCheckout(body), {
-          type: 'cable bill',
-          amount: planAmountValue(plan),
-        }),
-      {
-        service: 'cable',
-        number: cardNumber,
-        amount: planAmountValue(plan),
-        seller: sellerKey(category),
-      },
+      { kind: 'cable', body, product: plan },
     );
   };
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { CategoryAvatar } from '@/components/CategoryRow';
-import { LoadingWithState } from '@/components/LoadingWithState';
+import { LoadingWithState, type OverlayAction } from '@/components/LoadingWithState';
 
 import type { SoldToken } from '@/screens/routes';
 
@@ -35,6 +35,9 @@ type OverlayProps = {
   loadingMessage?: string;
   leaveWhileLoading?: boolean;
   unsettled?: boolean;
+  danger?: boolean;
+  note?: string;
+  actions?: OverlayAction[];
   tokens?: SoldToken[];
 };
 
@@ -85,6 +88,9 @@ export function CheckoutLayout({
         loadingMessage={overlay.loadingMessage}
         leaveWhileLoading={overlay.leaveWhileLoading}
         unsettled={overlay.unsettled}
+        danger={overlay.danger}
+        note={overlay.note}
+        actions={overlay.actions}
         tokens={overlay.tokens}
         onFinishLoading={onFinishLoading}
       />

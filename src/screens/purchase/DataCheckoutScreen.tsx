@@ -3,22 +3,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { dataCheckout, type DataCheckoutBody } from '@/api/catalogue';
+import type { DataCheckoutBody } from '@/api/records';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { networkHint } from '@/lib/phonePrefix';
-import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
-import {
-  checkoutCategory,
-  planAmount,
-  planAmountValue,
-  planName,
-  readSelection,
-} from './checkoutParams';
+import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 
@@ -51,13 +44,7 @@ export function DataCheckoutScreen() {
     run.confirm(
       `You are about to purchase ${planName(plan)} for ${phone}. Click ok to proceed`,
       'Ok',
-      () => run.start(() => dataCheckout(body), { type: 'data', amount: planAmountValue(plan) }),
-      {
-        service: 'data',
-        number: phone,
-        amount: planAmountValue(plan),
-        seller: sellerKey(category),
-      },
+      { kind: 'data', body, product: plan },
     );
   };
 

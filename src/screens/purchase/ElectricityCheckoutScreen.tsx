@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { meterCheckout, type MeterCheckoutBody } from '@/api/catalogue';
+import type { MeterCheckoutBody } from '@/api/records';
 import { color } from '@/ui/theme';
 import { PastTokenList } from '@/components/PastTokenList';
 import { PillButton } from '@/components/PillButton';
@@ -13,7 +13,6 @@ import { readAmount } from '@/lib/amounts';
 import { plainAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { validateMeter } from '@/state/serverData';
-import { sellerKey } from '@/lib/saleCategory';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
@@ -82,16 +81,14 @@ export function ElectricityCheckoutScreen() {
     run.confirm(
       `Please confirm that you want to buy ₦${amount} worth of electricity for ${customerName(validation)}`,
       'Confirm',
+      { kind: 'electricity', body, product: record },
       () => {
         // An amount that does not read as a number is left for the backend to refuse.
         const value = readAmount(body.amount);
-        if (value !== undefined && value < MINIMUM_ELECTRICITY) {
-          plainAlert('BELOW MINIMUM AMOUNT ALLOWED (₦500)');
-          return;
-        }
-        run.start(() => meterCheckout(body), { type: 'electricity', amount: body.amount });
+        if (value === undefined || value >= MINIMUM_ELECTRICITY) return true;
+        plainAlert('BELOW MINIMUM AMOUNT ALLOWED (₦500)');
+        return false;
       },
-      { service: 'electricity', number: meterNumber, amount, seller: sellerKey(category) },
     );
   };
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { resultCheckCheckout, type ResultCheckCheckoutBody } from '@/api/catalogue';
+import type { ResultCheckCheckoutBody } from '@/api/records';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
 import { quantityTotal, shortestDecimal } from '@/lib/amounts';
@@ -35,9 +35,7 @@ export function ResultCheckCheckoutScreen() {
     run.confirm(
       `Please confirm that you want to buy ₦${totalText} worth of exam scratch card PIN`,
       'Confirm',
-      () => run.start(() => resultCheckCheckout(body), { type: 'scratch pin', amount: total }),
-      // PINs go to no number: the same sale is the same amount of them.
-      total !== undefined ? { service: 'exam', number: '', amount: total } : undefined,
+      { kind: 'exam', body, product },
     );
   };
 

@@ -21,6 +21,7 @@ import {
   type,
 } from '../../../test/checkout';
 import type { Call } from '../../../test/fetchStub';
+import { toast } from '@/ui/toast';
 
 import { AirtimeCheckoutScreen } from './AirtimeCheckoutScreen';
 import { CableCheckoutScreen } from './CableCheckoutScreen';
@@ -42,7 +43,15 @@ type Checkout = {
   fields: [placeholder: string, value: string][];
   texts: string[];
   buttons: string[];
+  /** The sale in the words of a toast. */
+  words: string;
 };
+
+jest.mock('@/ui/toast', () => ({
+  toast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+}));
+
+beforeEach(() => jest.clearAllMocks());
 
 const json = (status: number, body: unknown) =>
   Promise.resolve(new Response(JSON.stringify(body), { status }));
@@ -101,6 +110,7 @@ const DATA: Checkout = {
   fields: [['Phone Number', '08031234567']],
   texts: [],
   buttons: ['0 - MTN SME - 1GB - ₦300'],
+  words: '₦300 data to 0803 123 4567',
 };
 const AIRTIME: Checkout = {
   name: 'airtime',
@@ -119,6 +129,7 @@ const AIRTIME: Checkout = {
   ],
   texts: [],
   buttons: [],
+  words: '₦100 airtime to 0803 123 4567',
 };
 const ELECTRICITY: Checkout = {
   name: 'electricity',
@@ -143,6 +154,7 @@ const ELECTRICITY: Checkout = {
   ],
   texts: ['ADA OBI'],
   buttons: [],
+  words: '₦1000 electricity to 45031234567',
 };
 const CABLE: Checkout = {
   name: 'cable',
@@ -160,6 +172,7 @@ const CABLE: Checkout = {
   fields: [[card, '1234567890']],
   texts: ['ADA OBI', '0  - Padi - ₦2500'],
   buttons: [],
+  words: '₦2500 cable to 1234567890',
 };
 const RESULT_CHECK: Checkout = {
   name: 'result checker',
@@ -172,6 +185,7 @@ const RESULT_CHECK: Checkout = {
   fields: [[quantity, '2']],
   texts: [],
   buttons: [],
+  words: '₦200 exam PINs',
 };
 
 const CHECKOUTS = [DATA, AIRTIME, ELECTRICITY, CABLE, RESULT_CHECK];
@@ -265,7 +279,7 @@ describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
       expect(screen.getByText('Done')).toBeTruthy();
     });
 
-    it('drops an answer that arrives after the screen was closed', async () => {
+    it('tells an answer that arrives after the screen was closed by a toast', async () => {
       const errors = jest.spyOn(console, 'error');
       try {
         const pending = later();
@@ -275,6 +289,7 @@ describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
         await pending.arrive(200, { message: 'Done' });
         expect(screen.getByText('route:List')).toBeTruthy();
         expect(screen.queryByText('Done')).toBeNull();
+        expect(toast.success).toHaveBeenCalledWith(`The sale went through: ${checkout.words}`);
         expect(errors).not.toHaveBeenCalled();
       } finally {
         errors.mockRestore();

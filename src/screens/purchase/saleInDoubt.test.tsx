@@ -197,6 +197,7 @@ describe('a purchase whose answer is lost', () => {
     const server = backend(['committed'], () => [
       makeSale({
         transactionType: 'Electricity',
+        name: 'Ikeja Electric Prepaid',
         description: '₦1,000 electricity for meter 45012345678 (Ada Obi)',
         amount: 1000,
         createdAt: new Date().toISOString(),

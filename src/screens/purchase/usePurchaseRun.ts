@@ -1,108 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, payloadOf } from '@/api/answers';
-import type { ApiResponse } from '@/api/client';
-import { purchaseOutcome } from '@/api/purchaseOutcome';
-import type { TransactionRecord } from '@/api/records';
 import type { CompletedPurchase, SoldToken } from '@/screens/routes';
-import { saleStillInDoubt, type SaleInDoubt } from '@/state/doubtReducer';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
-import { SALE_LEFT, SALE_PLACED_AGAIN } from '@/state/actions';
-import { settleSaleInDoubt } from '@/state/settleSaleInDoubt';
-import { fieldText } from '@/lib/fieldText';
-import { groupedToken, saleTokens } from '@/lib/receiptText';
-import { saleRecord, type PendingSale } from '@/lib/recentSales';
+import { selectHistoryAwaited } from '@/state/history';
+import { foundTwice } from '@/state/saleState';
+import {
+  SALE_LEFT,
+  factsOf,
+  placeSale,
+  selectRepeat,
+  selectSale,
+  type Sale,
+  type SaleOrder,
+} from '@/state/sales';
 import {
   CHECKING_TEXT,
+  FAILED_TEXT,
   FOUND_TEXT,
+  LIKE_TEXT,
+  PENDING_TEXT,
   UNCONFIRMED_TEXT,
-  doubtfulSale,
   foundTimesText,
-  knownBefore,
   repeatLine,
 } from '@/lib/saleInDoubt';
 import { showAlert } from '@/platform/alert';
-import { markHistoryStale, recordSale, selectHistoryAwaited } from '@/state/history';
-import { selectHistory } from '@/state/serverData';
 
 import { sameSaleWarning, useSalesHistory } from './SalesHistory';
 
-export type RunValues = {
-  busy: boolean;
-  shown: boolean;
-  succeeded: boolean;
-  /** Text under the outcome icon; absent when the answer carried none. */
-  message: string | undefined;
-  /** The tokens or PINs of a successful sale, as its answer carries them. */
-  tokens: SoldToken[];
-  /** The answer was lost: the sale in doubt whose history checks tell the outcome. */
-  doubtId?: number;
-  /** The answer was lost and the sale cannot be looked for: in doubt from the start. */
-  unsettled?: boolean;
-};
-
-const START: RunValues = {
-  busy: false,
-  shown: false,
-  succeeded: false,
-  message: '',
-  tokens: [],
-};
-
-/**
- * What a successful answer tells of the sale it made: its reference and its tokens, and the
- * server's record of it where the answer carries one (an id and a reference).
- */
-export function soldOf(answer: ApiResponse): {
-  ref?: string;
-  tokens: SoldToken[];
-  record?: TransactionRecord;
-} {
-  const payload = payloadOf(answer);
-  const sale = isRecord(payload) ? payload : {};
-  const ref = fieldText(sale.ref).trim();
-  const id = sale.id;
-  const record =
-    ref !== '' && (typeof id === 'number' || typeof id === 'string')
-      ? (sale as TransactionRecord)
-      : undefined;
-  const tokens = saleTokens(sale).map(({ kind, label, value }) => ({
-    title: label,
-    value,
-    shown: groupedToken(kind, value),
-  }));
-  return { ref: ref === '' ? undefined : ref, tokens, record };
-}
-
-/** What the overlay shows of a sale in doubt, as its checks stand. */
-function doubtValues(values: RunValues, doubt: SaleInDoubt | undefined): RunValues {
-  if (values.unsettled) return { ...values, busy: false, message: UNCONFIRMED_TEXT };
-  if (!doubt) return values;
-  if (doubt.state === 'checking') return { ...values, busy: true, message: CHECKING_TEXT };
-  if (doubt.state === 'unconfirmed') {
-    return { ...values, busy: false, succeeded: false, message: UNCONFIRMED_TEXT };
-  }
-  const message =
-    doubt.found.length > 1 ? foundTimesText(doubt.found.map((f) => f.ref)) : FOUND_TEXT;
-  return { ...values, busy: false, succeeded: true, message, tokens: foundTokens(doubt) };
-}
-
-/** The tokens or PINs of the found sales; each titled with its reference when there are two. */
-function foundTokens(doubt: SaleInDoubt): SoldToken[] {
-  const twice = doubt.found.length > 1;
-  return doubt.found.flatMap((found) =>
-    found.tokens.map((token) => ({
-      ...token,
-      title: twice && found.ref ? `${token.title} (${found.ref})` : token.title,
-    })),
-  );
-}
-
-/** The completion screen after a found sale: its reference and the tokens or PINs it holds. */
-function withFound(completed: CompletedPurchase, doubt: SaleInDoubt | undefined) {
-  if (doubt?.state !== 'found') return completed;
-  return { ...completed, ref: doubt.found[0]?.ref, tokens: foundTokens(doubt) };
-}
+export type { SaleOrder } from '@/state/sales';
 
 /** True while the component that called it is mounted. */
 export function useMounted() {
@@ -116,129 +42,147 @@ export function useMounted() {
   return mounted;
 }
 
+/** What the status overlay shows of a sale. */
+export type OverlayValues = {
+  loading: boolean;
+  status: boolean;
+  /** Absent when the server's answer carried none: the overlay then shows "failed". */
+  statusMessage: string | undefined;
+  tokens: SoldToken[];
+  loadingMessage?: string;
+  leaveWhileLoading?: boolean;
+  unsettled?: boolean;
+  danger?: boolean;
+  note?: string;
+};
+
+const SETTLED_TEXT = {
+  failed: FAILED_TEXT,
+  pending: PENDING_TEXT,
+  like: LIKE_TEXT,
+  unconfirmed: UNCONFIRMED_TEXT,
+} as const;
+
+function overlayOf(sale: Sale | undefined): OverlayValues {
+  const tokens = sale?.completed.tokens ?? [];
+  if (!sale || sale.stage === 'sending') {
+    return { loading: true, status: false, statusMessage: '', tokens: [] };
+  }
+  const note = sale.message;
+  switch (sale.stage) {
+    case 'done':
+      return { loading: false, status: true, statusMessage: sale.message, tokens };
+    case 'refused':
+      return { loading: false, status: false, statusMessage: sale.message, tokens: [] };
+    case 'checking':
+      return {
+        loading: true,
+        status: false,
+        statusMessage: '',
+        tokens: [],
+        loadingMessage: CHECKING_TEXT,
+        leaveWhileLoading: true,
+        note,
+      };
+    case 'found':
+      // Found twice or more: a warning, never the tick; each reference named.
+      return foundTwice(sale)
+        ? {
+            loading: false,
+            status: false,
+            statusMessage: foundTimesText(sale.found.map((found) => found.ref)),
+            tokens: [],
+            unsettled: true,
+            danger: true,
+            note,
+          }
+        : { loading: false, status: true, statusMessage: FOUND_TEXT, tokens, note };
+    case 'failed':
+      return { loading: false, status: false, statusMessage: FAILED_TEXT, tokens: [], note };
+    default:
+      return {
+        loading: false,
+        status: false,
+        statusMessage: SETTLED_TEXT[sale.stage],
+        tokens: [],
+        unsettled: true,
+        note,
+      };
+  }
+}
+
+/** The sale went through, once: the completion screen follows its "Ok". */
+const wentThrough = (sale: Sale | undefined) =>
+  sale !== undefined &&
+  (sale.stage === 'done' || (sale.stage === 'found' && sale.found.length === 1));
+
 /**
- * The purchase run of a checkout screen: the overlay's four values, the confirmation
- * dialog and a start that places at most one purchase at a time. The guards are refs:
- * on a slow phone a second tap lands before React has drawn the first one's effect.
+ * The purchase run of a checkout screen: the overlay and the confirmation dialog. The sale
+ * itself lives in the store (src/state/sales.ts): the screen hands it the order and draws
+ * what the store says. The guards are refs: on a slow phone a second tap lands before React
+ * has drawn the first one's effect.
  */
 export function usePurchaseRun() {
-  const [values, setValues] = useState<RunValues>(START);
+  const [saleId, setSaleId] = useState<number>();
+  const [shown, setShown] = useState(false);
   const running = useRef(false);
   const asking = useRef(false);
   // The buy button shows busy while the confirmation waits for the history.
   const [checking, setChecking] = useState(false);
-  const purchase = useRef<CompletedPurchase>({});
-  // The sale the agent confirmed last, for the history checks should its answer be lost.
-  const confirmedSale = useRef<PendingSale | undefined>(undefined);
   const mounted = useMounted();
   const history = useSalesHistory();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const doubt = useAppSelector((state) =>
-    values.doubtId === undefined
-      ? undefined
-      : state.doubt.sales.find((sale) => sale.id === values.doubtId),
-  );
-  const shownValues =
-    values.doubtId !== undefined || values.unsettled ? doubtValues(values, doubt) : values;
+  const navigation = useNavigation();
+  const sale = useAppSelector((state) => selectSale(state, saleId));
+  const open = sale?.stage === 'sending' || sale?.stage === 'checking';
 
-  // Leaving the screen while the checks go on is leaving the overlay: a toast tells their end.
-  const checkingId = doubt?.state === 'checking' ? doubt.id : undefined;
-  const checkingOnLeave = useRef<number | undefined>(undefined);
+  // Leaving the screen while the sale is sent or checked is leaving its overlay: a toast tells
+  // what comes of it.
+  const openOnLeave = useRef<number | undefined>(undefined);
   useEffect(() => {
-    checkingOnLeave.current = checkingId;
-  }, [checkingId]);
+    openOnLeave.current = open ? saleId : undefined;
+  }, [open, saleId]);
   useEffect(
     () => () => {
-      const id = checkingOnLeave.current;
+      const id = openOnLeave.current;
       if (id !== undefined) dispatch(SALE_LEFT({ id }));
     },
     [dispatch],
   );
 
-  /**
-   * Places the purchase `send` sends. `completed` is what the completion screen shows
-   * after a success, taken as confirmed, whatever the fields hold by the time of "Ok".
-   */
+  /** Places the sale the agent confirmed; at most one until the overlay goes. */
   const start = useCallback(
-    async (send: () => Promise<ApiResponse>, completed: CompletedPurchase) => {
+    (order: SaleOrder) => {
       if (running.current) return;
       running.current = true;
-      purchase.current = completed;
-      const pressedAt = Date.now();
-      const pending = confirmedSale.current;
-      confirmedSale.current = undefined;
-      const sale = pending && doubtfulSale(pending);
-      // What the history held before the press never counts as this sale.
-      const known = sale && knownBefore(selectHistory(store.getState()), sale);
-      setValues({ ...START, busy: true, shown: true });
-      // A sale still checked may meet this one's record in the history: it is told so.
-      if (sale) dispatch(SALE_PLACED_AGAIN({ sale, by: 1 }));
-      const answer = await send();
-      const outcome = purchaseOutcome(answer);
-      // The history shows the sale at once, with no new download of the whole list; the next
-      // read replaces it with the server's record. Where the answer carries the server's own
-      // record of the sale, that record is the one shown: its reference, token and seller are
-      // there at once for the receipt and the chips. A sale in doubt may have been made: the
-      // list is stale then too, and its checks read it anew.
-      const sold = outcome.kind === 'done' ? soldOf(answer) : undefined;
-      if (sold?.record) dispatch(recordSale(sold.record));
-      else if (outcome.kind === 'done' && pending) {
-        dispatch(recordSale(saleRecord(pending, Date.now(), outcome.message)));
-      } else if (outcome.kind !== 'refused') dispatch(markHistoryStale());
-      if (sale && outcome.kind === 'refused') dispatch(SALE_PLACED_AGAIN({ sale, by: -1 }));
-      // Never sent again: a lost answer is settled from the history, even after the agent
-      // has left the screen.
-      const doubtId =
-        outcome.kind === 'doubt' && sale && known
-          ? dispatch(settleSaleInDoubt({ sale, pressedAt, ...known }))
-          : undefined;
-      // The agent may have left the screen while the spinner showed: nothing to update.
-      if (!mounted.current) {
-        if (doubtId !== undefined) dispatch(SALE_LEFT({ id: doubtId }));
-        return;
-      }
-      if (outcome.kind === 'doubt') {
-        setValues((v) => ({ ...v, doubtId, unsettled: doubtId === undefined }));
-        return;
-      }
-      if (!sold) {
-        setValues((v) => ({ ...v, busy: false, succeeded: false, message: outcome.message }));
-        return;
-      }
-      purchase.current = { ...completed, ref: sold.ref, tokens: sold.tokens };
-      setValues((v) => ({
-        ...v,
-        busy: false,
-        succeeded: true,
-        message: outcome.message,
-        tokens: sold.tokens,
-      }));
+      setSaleId(dispatch(placeSale(order)));
+      setShown(true);
     },
-    [mounted, dispatch, store],
+    [dispatch],
   );
 
   /**
-   * The "Confirm!" dialog. Dialogs queue up, so without the guard a double tap on the
-   * buy button would leave a second confirmation waiting behind the first purchase.
-   * With the `sale` it is about, the dialog adds a line when the history shows the same
-   * sale in the last minutes; it waits about a second at most for that history.
+   * The "Confirm!" dialog for `order`. Dialogs queue up, so without the guard a double tap on
+   * the buy button would leave a second confirmation waiting behind the first purchase. The
+   * dialog adds the repeat line while the same sale is in flight or in doubt anywhere in the
+   * app, and a line when the history shows the same sale in the last minutes (it waits about
+   * a second at most for that history). `allowed`, checked at "Confirm", may stop the sale.
    */
   const confirm = useCallback(
-    (message: string, proceed: string, onProceed: () => void, sale?: PendingSale) => {
+    (message: string, proceed: string, order: SaleOrder, allowed: () => boolean = () => true) => {
       if (asking.current) return;
       asking.current = true;
+      const { pending, sale: same } = factsOf(order);
       const ask = (warning: string | undefined) => {
         setChecking(false);
         if (!mounted.current) {
           asking.current = false;
           return;
         }
-        // A sale of the same service, number and amount still in doubt, read as the dialog
-        // opens: its checks may have ended while the history was awaited.
-        const same = sale && doubtfulSale(sale);
-        const inDoubt = same && saleStillInDoubt(store.getState().doubt, same);
-        const warnings = [inDoubt && repeatLine(inDoubt.sale, inDoubt.pressedAt), warning];
+        // Read as the dialog opens: the same sale's checks may have ended meanwhile.
+        const repeat = same && selectRepeat(store.getState(), same);
+        const warnings = [repeat && repeatLine(repeat.sale ?? same, repeat.pressedAt), warning];
         showAlert(
           'Confirm!',
           message,
@@ -248,51 +192,49 @@ export function usePurchaseRun() {
               text: proceed,
               onPress: () => {
                 asking.current = false;
-                confirmedSale.current = sale;
-                onProceed();
+                if (allowed()) start(order);
               },
             },
           ],
           { warnings: warnings.filter((w): w is string => typeof w === 'string' && w !== '') },
         );
       };
-      if (!history || !sale) {
+      if (!history || !pending) {
         ask(undefined);
         return;
       }
       if (selectHistoryAwaited(store.getState())) setChecking(true);
-      sameSaleWarning(dispatch, sale).then(ask, () => ask(undefined));
+      sameSaleWarning(dispatch, pending).then(ask, () => ask(undefined));
     },
-    [history, mounted, dispatch, store],
+    [history, mounted, dispatch, store, start],
   );
 
-  // The guard stays closed until the overlay goes: while it shows it covers every
-  // control, and a late tap must not place a second purchase. "Ok" while the history is
-  // checked leaves the overlay; the checks go on and a toast tells their end.
+  // The guard stays closed until the overlay goes: while it shows it covers every control, and
+  // a late tap must not place a second purchase. "Ok" while the history is checked leaves the
+  // overlay; the checks go on and a toast tells their end.
   const hide = useCallback(() => {
     running.current = false;
-    if (checkingId !== undefined) dispatch(SALE_LEFT({ id: checkingId }));
-    setValues((v) => ({ ...v, shown: false }));
-  }, [checkingId, dispatch]);
+    if (open && saleId !== undefined) dispatch(SALE_LEFT({ id: saleId }));
+    setShown(false);
+  }, [open, saleId, dispatch]);
 
-  const inDoubt = values.unsettled || (doubt !== undefined && doubt.state !== 'found');
+  const values = overlayOf(sale);
+  // More than one went through: a way to each extra sale's receipt, where it can be reported.
+  const actions =
+    sale && foundTwice(sale)
+      ? sale.found.slice(1).map((found) => ({
+          label: `Receipt of ${found.ref ?? 'the extra sale'}`,
+          onPress: () => navigation.navigate('Transaction', { transaction: { ...found.record } }),
+        }))
+      : [];
   return {
-    ...shownValues,
+    succeeded: wentThrough(sale),
     checking,
     confirm,
     start,
     hide,
-    /** The purchase confirmed last, for the completion screen. */
-    completed: () => withFound(purchase.current, doubt),
-    overlay: {
-      show: shownValues.shown,
-      loading: shownValues.busy,
-      status: shownValues.succeeded,
-      statusMessage: shownValues.message,
-      tokens: shownValues.tokens,
-      loadingMessage: checkingId !== undefined ? CHECKING_TEXT : undefined,
-      leaveWhileLoading: checkingId !== undefined,
-      unsettled: inDoubt && !shownValues.busy,
-    },
+    /** The sale confirmed last, for the completion screen. */
+    completed: (): CompletedPurchase => sale?.completed ?? {},
+    overlay: { show: shown, ...values, actions },
   };
 }
