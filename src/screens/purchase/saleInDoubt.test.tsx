@@ -9,6 +9,7 @@ import { color } from '@/ui/theme';
 import { makeService } from '../../../test/catalogue';
 import {
   answerDialog,
+  navigation,
   openCheckoutWithHistory,
   posted,
   press,
@@ -28,13 +29,16 @@ jest.mock('@/ui/toast', () => ({
 const CHECKING = 'Checking whether the sale went through…';
 const UNCONFIRMED = 'We could not confirm this sale. Check History before selling it again.';
 
-type Lost = 'committed' | 'never arrived';
+type Lost = 'committed' | 'never arrived' | 'provider down';
 
 /**
  * A small backend: the history is its ledger; each purchase in `purchases` either answers or
  * loses its answer, having written the ledger first ("committed") or not.
  */
-function backend(purchases: (Lost | 'refused' | 'ok')[], sold: () => TransactionRecord[]) {
+function backend(
+  purchases: (Lost | 'refused' | 'ok' | (() => Promise<Response>))[],
+  sold: () => TransactionRecord[],
+) {
   const ledger: TransactionRecord[] = [];
   const queue = [...purchases];
   return {
@@ -45,9 +49,13 @@ function backend(purchases: (Lost | 'refused' | 'ok')[], sold: () => Transaction
       }
       if (init.method !== 'POST') return new Response('{"data":{"name":"ADA OBI"}}');
       const step = queue.shift();
+      if (typeof step === 'function') return step();
       if (step === 'refused') return new Response('{"message":"Low balance"}', { status: 400 });
       if (step !== 'never arrived') ledger.push(...sold());
       if (step === 'ok') return new Response('{"message":"Airtime sent"}', { status: 200 });
+      if (step === 'provider down') {
+        return new Response('{"message":"Provider down","data":null}', { status: 502 });
+      }
       throw new TypeError('Network request failed');
     },
   };
@@ -103,7 +111,7 @@ describe('a purchase whose answer is lost', () => {
     expect(screen.getByText('₦500')).toBeTruthy();
   });
 
-  it('names each reference when the sale went through twice', async () => {
+  it('warns of a sale that went through twice, with a way to the extra one’s receipt', async () => {
     const server = backend(['committed'], () => [
       airtimeSale({ ref: 'AIR-1' }),
       airtimeSale({ ref: 'AIR-2' }),
@@ -111,6 +119,79 @@ describe('a purchase whose answer is lost', () => {
     await buyAirtime(server);
     await seconds(2);
     expect(screen.getByText('This sale went through 2 times\nRef: AIR-1\nRef: AIR-2')).toBeTruthy();
+    // Never the tick: the glyph of a warning, in the danger colour.
+    expect(screen.queryByRole('image', { name: 'Success' })).toBeNull();
+    expect(screen.getByRole('image', { name: 'Warning' })).toHaveStyle({
+      borderColor: color('red.600'),
+    });
+    await press('Receipt of AIR-2');
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Transaction',
+      params: { transaction: { ref: 'AIR-2' } },
+    });
+    await act(async () => navigation.goBack());
+    await press('Ok');
+    expect(screen.queryByText('Transaction in progress')).toBeNull();
+    await press('Buy Now');
+    expect(screen.getByText(/^A sale of ₦500 airtime to 0803 123 4567 at 10:42/)).toBeTruthy();
+  });
+
+  it('shows a 5xx message above the checks, and settles the sale from the history', async () => {
+    const server = backend(['provider down'], () => [airtimeSale({ ref: 'AIR-4' })]);
+    await buyAirtime(server);
+    expect(screen.getByText('Provider down')).toBeTruthy();
+    expect(screen.getByText(CHECKING)).toBeTruthy();
+    await seconds(2);
+    expect(screen.getByText('The sale went through')).toBeTruthy();
+  });
+
+  // Only "The sale went through" leads to the completion screen; every other word on the sale
+  // stays on the checkout with the repeat line armed.
+  it.each<[string, Partial<TransactionRecord>, string, string]>([
+    ['failed', { status: 'Reversed' }, 'The sale failed', 'Failed'],
+    [
+      'pending',
+      { status: 'Processing' },
+      'The sale is pending with the provider. Check History before selling it again.',
+      'Not confirmed',
+    ],
+    [
+      'like it, of another network',
+      { name: 'Glo Airtime ₦500', description: 'Glo airtime for 08031234567' },
+      'A sale like this is in History. Check it before selling again.',
+      'Not confirmed',
+    ],
+  ])('a record that is %s is named, never taken', async (_case, fields, words, glyph) => {
+    const server = backend(['committed'], () => [airtimeSale({ ref: 'AIR-6', ...fields })]);
+    await buyAirtime(server);
+    await seconds(40);
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.getByRole('image', { name: glyph })).toBeTruthy();
+    await press('Ok');
+    expect(screen.queryByText('Transaction in progress')).toBeNull();
+    expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('08031234567');
+    await press('Buy Now');
+    expect(screen.getByText(/^A sale of ₦500 airtime to 0803 123 4567 at 10:42/)).toBeTruthy();
+  });
+
+  it('warns of the same sale still on its way after the agent went back during the spinner', async () => {
+    let answer: (response: Response) => void = () => {};
+    const slow = () => new Promise<Response>((resolve) => (answer = resolve));
+    const server = backend([slow, 'ok'], () => []);
+    const { calls } = await buyAirtime(server);
+    await act(async () => navigation.goBack());
+    await act(async () => navigation.navigate('AirtimeCheckout', selection('MTN', mtn) as never));
+    await type('Amount', '500');
+    await type('Phone Number', '08031234567');
+    await press('Buy Now');
+    expect(screen.getByText(/^A sale of ₦500 airtime to 0803 123 4567 at 10:42/)).toBeTruthy();
+    await answerDialog('Cancel');
+    expect(posted(calls)).toHaveLength(1);
+    // Its answer, arriving now, is told.
+    await act(async () => answer(new Response('{"message":"Airtime sent"}', { status: 200 })));
+    expect(toast.success).toHaveBeenCalledWith(
+      'The sale went through: ₦500 airtime to 0803 123 4567',
+    );
   });
 
   it('says it could not confirm after the last check, then warns before the same sale', async () => {
