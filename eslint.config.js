@@ -49,6 +49,16 @@ const layerZones = [
   })),
 ].filter((zone) => zone.from.length > 0);
 
+// Screens render and dispatch: the requests go through the server-data layer and the thunks
+// of src/state. The records, the client's answer type, the answer helpers and the settings
+// stay importable.
+const ENDPOINT_MODULES = ['account', 'catalogue', 'content', 'wallet', 'api'];
+const endpointZone = {
+  target: './src/screens',
+  from: ENDPOINT_MODULES.map((name) => `./src/api/${name}.ts`),
+  message: 'Screens never call endpoint functions: dispatch a thunk or read src/state instead.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -98,7 +108,7 @@ module.exports = defineConfig([
     // The import plugin's TypeScript resolver (from Expo's config) follows the @/ alias, so the
     // zones see where an import really points.
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, endpointZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

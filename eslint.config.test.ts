@@ -37,6 +37,19 @@ describe('the layers of src', () => {
     ['src/state/probe.ts', "import { moved } from '@/components/PillButton';", /src\/state/],
     ['src/components/probe.tsx', "import { moved } from '@/screens/routes';", /src\/components/],
     ['src/screens/probe.tsx', "import { moved } from '@/shell/lazyScreen';", /src\/screens/],
+    ...['account', 'catalogue', 'content', 'wallet', 'api'].map(
+      (name) =>
+        [
+          'src/screens/purchase/probe.tsx',
+          `import { moved } from '@/api/${name}';`,
+          /Screens never call endpoint functions/,
+        ] as const,
+    ),
+    [
+      'src/screens/auth/probe.tsx',
+      "import type { moved } from '../../api/account';",
+      /Screens never call endpoint functions/,
+    ],
   ])('%s may not take %s', async (file, source, message) => {
     const errors = await zoneErrors(file, source);
     expect(errors).toEqual([expect.stringMatching(message)]);
@@ -45,6 +58,10 @@ describe('the layers of src', () => {
   it.each([
     ['src/shell/probe.tsx', "import { moved } from '@/screens/routes';"],
     ['src/screens/probe.tsx', "import { moved } from '@/api/records';"],
+    ['src/screens/probe.tsx', "import { moved } from '@/api/answers';"],
+    ['src/screens/probe.tsx', "import { moved } from '@/api/config';"],
+    ['src/screens/probe.tsx', "import type { moved } from '@/api/client';"],
+    ['src/state/probe.ts', "import { moved } from '@/api/catalogue';"],
     ['src/components/probe.tsx', "import { moved } from '@/ui/theme';"],
     ['src/platform/probe.ts', "import { moved } from '@/lib/log';"],
     ['src/lib/probe.ts', "import { moved } from './kobo';"],

@@ -1,8 +1,21 @@
 import { failureText, isRecord, listOf, messageOf, payloadOf } from '@/api/answers';
-import { SignInUser, SignUpUser, type SignInBody, type SignUpBody } from '@/api/account';
+import {
+  SignInUser,
+  SignUpUser,
+  changeUserPassword,
+  resetUserPassword,
+  resetUserPasswordConfirm,
+  resetUserPasswordOtp,
+} from '@/api/account';
 import { unanswered, type ApiResponse } from '@/api/client';
 import { getServices } from '@/api/catalogue';
-import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
+import type {
+  ServiceRecord,
+  SignInBody,
+  SignUpBody,
+  UserRecord,
+  WalletRecord,
+} from '@/api/records';
 import { getWalletDetails } from '@/api/wallet';
 import { toast } from '@/ui/toast';
 
@@ -84,3 +97,21 @@ export const signUp =
     const response = await SignUpUser(registration);
     settle(dispatch, response, { success: REGISTER_SUCCESS, fail: REGISTER_FAIL });
   };
+
+// The password forms show what the backend says themselves: these give its answer as it came.
+
+/** Asks for a reset code by e-mail for the account of `username`. */
+export const requestPasswordReset = (body: { username: string }) => () => resetUserPassword(body);
+
+/** Checks the reset code the agent typed. */
+export const checkResetCode = (body: { otp: string; email: string }) => () =>
+  resetUserPasswordOtp(body);
+
+/** Sets a new password with a checked reset code. */
+export const confirmPasswordReset =
+  (body: { email: string; otp: string; password: string }) => () =>
+    resetUserPasswordConfirm(body);
+
+/** Changes the signed-in agent's password. */
+export const changePassword = (body: { oldPassword: string; newPassword: string }) => () =>
+  changeUserPassword(body);

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { changeUserPassword } from '@/api/account';
 import { messageOf } from '@/api/answers';
 import type { SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
@@ -13,6 +12,8 @@ import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useForm } from '@/lib/formRules';
 import { plainAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/state/hooks';
+import { changePassword } from '@/state/thunks';
 
 import { FieldMessage } from './AuthFormParts';
 import { useBusyFlag } from './useBusyFlag';
@@ -36,6 +37,7 @@ export function ChangePasswordScreen() {
     changeValidationSchema,
   );
   const { busy, isBusy, setBusy } = useBusyFlag();
+  const dispatch = useAppDispatch();
 
   const send = async ({ oldPassword, newPassword, confirmNewPassword }: ChangePasswordValues) => {
     if (confirmNewPassword !== newPassword) {
@@ -43,7 +45,7 @@ export function ChangePasswordScreen() {
       return;
     }
     setBusy(true);
-    const response = await changeUserPassword({ oldPassword, newPassword });
+    const response = await dispatch(changePassword({ oldPassword, newPassword }));
     if (response.ok) {
       // The alert stays up over "Dashboard".
       plainAlert(messageOf(response) ?? '');

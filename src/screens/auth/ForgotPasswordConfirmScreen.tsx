@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { resetUserPasswordConfirm } from '@/api/account';
 import { messageOf } from '@/api/answers';
 import type { SignedOutParamList } from '@/screens/routes';
 import { toast } from '@/ui/toast';
+import { useAppDispatch } from '@/state/hooks';
+import { confirmPasswordReset } from '@/state/thunks';
 
 import { failureMessage } from './authForms';
 import { useBusyFlag } from './useBusyFlag';
@@ -18,6 +19,7 @@ export function ForgotPasswordConfirmScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const { busy, isBusy, setBusy } = useBusyFlag();
+  const dispatch = useAppDispatch();
 
   const onReset = async () => {
     if (isBusy()) return;
@@ -30,11 +32,9 @@ export function ForgotPasswordConfirmScreen() {
       return;
     }
     setBusy(true);
-    const response = await resetUserPasswordConfirm({
-      email: params.email,
-      otp: params.otp,
-      password,
-    });
+    const response = await dispatch(
+      confirmPasswordReset({ email: params.email, otp: params.otp, password }),
+    );
     if (!response.ok) {
       toast.error(failureMessage(response));
       setBusy(false);

@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { resetUserPassword } from '@/api/account';
 import { isRecord, payloadOf } from '@/api/answers';
 import { PROBLEMS } from '@/api/client';
 import type { SignedOutParamList } from '@/screens/routes';
 import { toast } from '@/ui/toast';
 import { plainAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/state/hooks';
+import { requestPasswordReset } from '@/state/thunks';
 
 import { failureMessage } from './authForms';
 import { useBusyFlag } from './useBusyFlag';
@@ -18,6 +19,7 @@ export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
   const [username, setUsername] = useState('');
   const { busy, isBusy, setBusy } = useBusyFlag();
+  const dispatch = useAppDispatch();
   const stillShown = useStillShown();
 
   const onReset = async () => {
@@ -28,7 +30,7 @@ export function ForgotPasswordScreen() {
     }
     setBusy(true);
     // Lower case only: blanks the agent typed are the backend's to judge.
-    const response = await resetUserPassword({ username: username.toLowerCase() });
+    const response = await dispatch(requestPasswordReset({ username: username.toLowerCase() }));
     if (!response.ok) {
       toast.error(failureMessage(response));
       setBusy(false);

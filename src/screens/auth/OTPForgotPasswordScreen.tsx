@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { resetUserPasswordOtp } from '@/api/account';
 import type { SignedOutParamList } from '@/screens/routes';
 import { toast } from '@/ui/toast';
 import { plainAlert } from '@/platform/alert';
+import { useAppDispatch } from '@/state/hooks';
+import { checkResetCode } from '@/state/thunks';
 
 import { failureMessage } from './authForms';
 import { useBusyFlag } from './useBusyFlag';
@@ -17,6 +18,7 @@ export function OTPForgotPasswordScreen() {
   const { params } = useRoute<RouteProp<SignedOutParamList, 'OTPForgotPassword'>>();
   const [otp, setOtp] = useState('');
   const { busy, isBusy, setBusy } = useBusyFlag();
+  const dispatch = useAppDispatch();
   const stillShown = useStillShown();
 
   const onContinue = async () => {
@@ -27,7 +29,7 @@ export function OTPForgotPasswordScreen() {
     }
     setBusy(true);
     // The code goes as typed: its form is the backend's rule, not ours.
-    const response = await resetUserPasswordOtp({ otp, email: params.email });
+    const response = await dispatch(checkResetCode({ otp, email: params.email }));
     if (!response.ok) {
       toast.error(failureMessage(response));
       setBusy(false);
