@@ -130,10 +130,21 @@ export class SandboxControl {
     await this.lever('DELETE', '/__sandbox/faults');
   }
 
-  /** Requests per path (and per "METHOD path") since the reset; preflights are not counted. */
-  async requests(): Promise<{ counts: Record<string, number>; byMethod: Record<string, number> }> {
+  /**
+   * Requests per path, per "METHOD path" and per Idempotency-Key since the reset; preflights
+   * are not counted.
+   */
+  async requests(): Promise<{
+    counts: Record<string, number>;
+    byMethod: Record<string, number>;
+    byKey: Record<string, number>;
+  }> {
     const answer = await this.lever('GET', '/__sandbox/requests');
-    return answer.data as { counts: Record<string, number>; byMethod: Record<string, number> };
+    return answer.data as {
+      counts: Record<string, number>;
+      byMethod: Record<string, number>;
+      byKey: Record<string, number>;
+    };
   }
 
   /** Requests to one path (e.g. "/api/v1/agent/wallet/balance"), or to all with "*". */
@@ -491,17 +502,20 @@ export async function unlock(page: Page, pin: string): Promise<void> {
 /**
  * The demo agent signed in with passcode `pin`, through the lock and on "Dashboard". `read`
  * fetches a path of the agent API with the session's token, for comparing the screen with the
- * sandbox's own records.
+ * sandbox's own records; `token` is that session's, for a sale made elsewhere in it.
  */
 export async function onDashboardAsDemo(
   { page, api, open }: Journey,
   pin: string,
-): Promise<{ read: (path: string) => Promise<unknown> }> {
+): Promise<{ read: (path: string) => Promise<unknown>; token: string }> {
   const session = await api.signIn(DEMO.username, DEMO.password);
   await plantSession(page, sessionRecord(session, { pinCode: pin }));
   await open();
   await unlock(page, pin);
-  return { read: async (path) => (await api.call('GET', path, { token: session.token })).data };
+  return {
+    read: async (path) => (await api.call('GET', path, { token: session.token })).data,
+    token: session.token,
+  };
 }
 
 /** The lock's four dots, true where filled. */

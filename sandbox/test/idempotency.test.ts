@@ -226,5 +226,11 @@ describe('the Date header and the status lever', async () => {
     assert.equal(missing.status, 404);
     const bad = await t.call('POST', `/__sandbox/transactions/${sale.ref}`, { body: {} });
     assert.equal(bad.status, 400);
+    // The agent's newest, whose reference a lost answer never told.
+    const latest = await t.call('POST', '/__sandbox/agents/demo/latest', {
+      body: { status: 'Pending' },
+    });
+    assert.equal(latest.body.data.ref, sale.ref);
+    assert.equal((await t.call('GET', 'transactions', { token })).body.data[0].status, 'Pending');
   });
 });

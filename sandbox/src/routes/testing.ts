@@ -363,19 +363,23 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
   });
 
   // What a provider may write on a sale after the fact: "Failed", "Pending", "Reversed", ….
-  app.post<{ Params: { ref: string } }>(`${TEST_PREFIX}/transactions/:ref`, async (request) => {
-    const status = bodyOf(request).status;
+  const setStatus = (row: TransactionRow | undefined, what: string, body: unknown) => {
+    const status = (body as { status?: unknown }).status;
     if (typeof status !== 'string' || status.length > MAX_STATUS)
       throw badRequest(`status must be a text of at most ${MAX_STATUS} characters`);
-    const info = db
-      .prepare('UPDATE transactions SET status = ? WHERE ref = ?')
-      .run(status, request.params.ref);
-    if (info.changes === 0)
-      throw new ApiError(404, `No transaction with the ref ${request.params.ref}`);
-    const row = db
-      .prepare('SELECT * FROM transactions WHERE ref = ?')
-      .get(request.params.ref) as TransactionRow;
-    return { message: 'Status set', data: transactionRecord(row, ctx.site.origin) };
+    if (!row) throw new ApiError(404, `No transaction ${what}`);
+    db.prepare('UPDATE transactions SET status = ? WHERE id = ?').run(status, row.id);
+    return {
+      message: 'Status set',
+      data: transactionRecord({ ...row, status }, ctx.site.origin),
+    };
+  };
+
+  app.post<{ Params: { ref: string } }>(`${TEST_PREFIX}/transactions/:ref`, async (request) => {
+    const { ref } = request.params;
+    const row = db.prepare('SELECT * FROM transactions WHERE ref = ?').get(ref) as
+      TransactionRow | undefined;
+    return setStatus(row, `with the ref ${ref}`, bodyOf(request));
   });
 
   const agentOf = (username: unknown): AgentRow => {
@@ -442,6 +446,20 @@ export function registerTesting(app: FastifyInstance, ctx: Context, testSecret: 
       data: { wallet: walletRecord(fresh), discount: { airtime: fresh.airtime_discount } },
     };
   });
+
+  // The sale just made, whose answer a fault lost: a journey cannot read its reference.
+  app.post<{ Params: { username: string } }>(
+    `${TEST_PREFIX}/agents/:username/latest`,
+    async (request) => {
+      const agent = agentOf(request.params.username);
+      const row = db
+        .prepare(
+          'SELECT * FROM transactions WHERE agent_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+        )
+        .get(agent.id) as TransactionRow | undefined;
+      return setStatus(row, `of ${agent.username}`, bodyOf(request));
+    },
+  );
 
   // A long history for the list's measurements: `count` older sales under the agent's own.
   app.post<{ Params: { username: string } }>(

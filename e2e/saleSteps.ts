@@ -1,0 +1,60 @@
+// Steps the sale journeys share: the demo agent on "Dashboard" with the sandbox's own records at
+// hand, and ₦500 MTN airtime for one number up to the "Confirm!" dialog.
+import type { Page } from 'playwright-core';
+
+import { button, dialog, field, onDashboardAsDemo, waitForText, type Journey } from './harness';
+
+export const AIRTIME = '/api/v1/agent/checkout/airtime';
+export const HISTORY = '/api/v1/agent/transactions';
+export const PHONE = '08031234567';
+export const CHECKING = 'Checking whether the sale went through…';
+export const UNCONFIRMED = 'We could not confirm this sale. Check History before selling it again.';
+/** The message of the sandbox's answer to the ₦500 MTN airtime sale, at the seeded 2 %. */
+export const SOLD = `₦500 MTN airtime sent to ${PHONE}. Your wallet was charged ₦490`;
+// The last history check is 40 s after the failure; the read itself may take a while more.
+export const SETTLED = 60_000;
+
+export type AirtimeSale = { transactionType: string; ref: string; name: string; status: string };
+
+/** The demo agent unlocked on "Dashboard", with ways to read the wallet and the history. */
+export async function onDashboard(journey: Journey) {
+  const { read, token } = await onDashboardAsDemo(journey, '1357');
+  await waitForText(journey.page, '₦50000');
+  return {
+    token,
+    balance: async () =>
+      ((await read('/api/v1/agent/wallet/balance')) as { availableBalance: number })
+        .availableBalance,
+    airtimeSales: async () =>
+      ((await read(HISTORY)) as AirtimeSale[]).filter((t) => t.transactionType === 'Airtime'),
+  };
+}
+
+/** From "Dashboard": the MTN airtime checkout, with ₦500 for PHONE typed in. */
+export async function fillAirtime(page: Page) {
+  await button(page, 'Buy Airtime').click();
+  await button(page, 'MTN').click();
+  await waitForText(page, 'MTN SELECTED');
+  await field(page, 'Amount').fill('500');
+  await field(page, 'Phone Number').fill(PHONE);
+}
+
+/** From the filled checkout: "Buy Now", up to the "Confirm!" dialog. */
+export async function openConfirm(page: Page) {
+  await button(page, 'Buy Now').click();
+  const card = dialog(page, 'Confirm!');
+  await card.waitFor();
+  return card;
+}
+
+/** From "Dashboard": ₦500 MTN airtime for PHONE, up to the "Confirm!" dialog. */
+export async function askForAirtime(page: Page) {
+  await fillAirtime(page);
+  return openConfirm(page);
+}
+
+export const overlay = (page: Page) => page.getByTestId('purchase-status');
+
+/** The dialog's line while the same ₦500 airtime may have gone through. */
+export const REPEAT_LINE =
+  /^A sale of ₦500 airtime to 0803 123 4567 at \d\d:\d\d may have gone through\. Check History first\.$/;
