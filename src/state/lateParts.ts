@@ -2,7 +2,7 @@ import type { Middleware, Reducer } from '@reduxjs/toolkit';
 
 /**
  * Parts of the store that the sign-in form and the lock do not need: the server-data layer (its
- * code, RTK Query, is large) and the sales in doubt. Each comes with the signed-in screens, which
+ * code, RTK Query, is large) and the sales of the session. Each comes with the signed-in screens, which
  * read through it: its module joins its parts to the store on its first reading, before any of
  * them renders.
  */
