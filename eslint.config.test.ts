@@ -28,7 +28,7 @@ async function zoneErrors(file: string, source: string) {
 }
 
 describe('the layers of src', () => {
-  it.each([
+  it.each<[string, string, RegExp]>([
     ['src/lib/probe.ts', "import { moved } from '@/api/records';", /src\/lib is the ground floor/],
     ['src/ui/probe.ts', "import { moved } from '@/lib/log';", /src\/ui is the ground floor/],
     ['src/api/probe.ts', "import { moved } from '@/state/store';", /src\/api sits below/],
@@ -38,12 +38,11 @@ describe('the layers of src', () => {
     ['src/components/probe.tsx', "import { moved } from '@/screens/routes';", /src\/components/],
     ['src/screens/probe.tsx', "import { moved } from '@/shell/lazyScreen';", /src\/screens/],
     ...['account', 'catalogue', 'content', 'wallet', 'api'].map(
-      (name) =>
-        [
-          'src/screens/purchase/probe.tsx',
-          `import { moved } from '@/api/${name}';`,
-          /Screens never call endpoint functions/,
-        ] as const,
+      (name): [string, string, RegExp] => [
+        'src/screens/purchase/probe.tsx',
+        `import { moved } from '@/api/${name}';`,
+        /Screens never call endpoint functions/,
+      ],
     ),
     [
       'src/screens/auth/probe.tsx',
