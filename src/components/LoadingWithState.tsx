@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center', color: color('gray.800') },
   note: { fontSize: 15, fontWeight: '600', textAlign: 'center', color: color('red.600') },
   action: {
-    minWidth: 120,
+    alignSelf: 'stretch',
     minHeight: 48,
     justifyContent: 'center',
     paddingVertical: 10,
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   actionPressed: { backgroundColor: color('red.50') },
-  actionText: { color: color('red.700'), fontSize: 16, fontWeight: '600' },
+  actionText: { color: color('red.700'), fontSize: 16, fontWeight: '600', textAlign: 'center' },
   button: {
     minWidth: 120,
     minHeight: 48,
