@@ -192,7 +192,7 @@ function wordsOf(kind: SaleKind, sale: DoubtfulSale | undefined, completed: Comp
  * What a successful answer tells of the sale it made: its reference and its tokens, and the
  * server's record of it where the answer carries one (an id and a reference).
  */
-export function soldOf(answer: ApiResponse): {
+function soldOf(answer: ApiResponse): {
   ref?: string;
   tokens: ReturnType<typeof shownTokens>;
   record?: TransactionRecord;
