@@ -1,6 +1,8 @@
 // Nigerian mobile prefixes by network. Numbers can be ported between networks, so a
 // prefix only suggests a network: the checkouts show it as a hint and never block on it.
 
+import { phoneEntry } from './typedNumbers';
+
 export type Network = 'MTN' | 'Airtel' | 'Glo' | '9mobile';
 
 const PREFIXES: Record<Network, string[]> = {
@@ -34,9 +36,7 @@ const BY_PREFIX: [string, Network][] = (Object.keys(PREFIXES) as Network[])
 
 /** The local form of a typed number: "+234 803…" and "234803…" become "0803…". */
 function localForm(phone: string): string {
-  const compact = phone.replace(/[\s-]/g, '');
-  const international = /^\+?234(\d*)$/.exec(compact);
-  return international ? `0${international[1]}` : compact;
+  return phoneEntry(phone) ?? '';
 }
 
 /** The network a number's prefix belongs to; nothing for an unknown or too short prefix. */

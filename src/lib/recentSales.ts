@@ -7,6 +7,7 @@ import { isRecord } from './isRecord';
 import { formatKobo, toKobo } from './kobo';
 import { isFailedStatus, type SaleRecord } from './saleRecord';
 import { parseTime } from './timestamps';
+import { phoneEntry } from './typedNumbers';
 
 export { isFailedStatus };
 
@@ -40,8 +41,9 @@ const DETAIL_PATH: Record<Exclude<SaleService, 'exam'>, [string, string]> = {
 
 /** A Nigerian mobile number in its 11-digit local form; "+234…" and "234…" are turned into it. */
 function phoneForm(text: string): string | undefined {
-  const match = /^(?:\+?234|0)([789][01]\d{8})$/.exec(text);
-  return match ? `0${match[1]}` : undefined;
+  if (!/^\+?\d+$/.test(text)) return undefined;
+  const local = phoneEntry(text);
+  return local !== undefined && /^0[789][01]\d{8}$/.test(local) ? local : undefined;
 }
 
 // The lengths the backend takes for meter and smart-card numbers; a 20-digit token or a

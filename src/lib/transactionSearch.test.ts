@@ -43,6 +43,14 @@ const sales = [
     ref: 'AIR-20261220-12121212',
     transactionType: 'Airtime',
   }),
+  makeTransaction({
+    id: 6,
+    name: '9mobile Airtime ₦200',
+    description: '9mobile airtime for +234 809 123 4567',
+    amount: 200,
+    ref: 'AIR-20261219-34343434',
+    transactionType: 'Airtime',
+  }),
 ];
 
 const entries = historyEntries(sales);
@@ -51,9 +59,15 @@ const ids = (text: string, type?: string) =>
 
 describe('finding a sale', () => {
   it.each<[string, string, string | undefined, number[]]>([
-    ['nothing typed, no kind: every row in order', '', undefined, [1, 2, 3, 4, 5]],
-    ['blanks only count as nothing', '   ', undefined, [1, 2, 3, 4, 5]],
+    ['nothing typed, no kind: every row in order', '', undefined, [1, 2, 3, 4, 5, 6]],
+    ['blanks only count as nothing', '   ', undefined, [1, 2, 3, 4, 5, 6]],
     ['a phone number in the description', '08031234567', undefined, [1]],
+    ['that number in groups, as the app writes it', '0803 123 4567', undefined, [1]],
+    ['that number with the country code', '+2348031234567', undefined, [1]],
+    ['that number with the code, no plus', '2348031234567', undefined, [1]],
+    ['that number with dashes and brackets', '(0803)-123-4567', undefined, [1]],
+    ['a number written with the code in the record', '08091234567', undefined, [6]],
+    ['a meter number in its printed groups', '4501 234 5678', undefined, [2]],
     ['part of a meter number', '4501234', undefined, [2]],
     ['a smart card number', '2012345678', undefined, [4]],
     ['a reference, in any case', 'elc-20261223-9f3a', undefined, [2]],
@@ -63,6 +77,7 @@ describe('finding a sale', () => {
     ['a name typed in capitals', 'WALLET', undefined, [3]],
     ['a reference typed in mixed case', 'Elc-20261223-9F3a', undefined, [2]],
     ['text that matches nothing', '99999999', undefined, []],
+    ['digits after "234" that are not a whole number stay digits', '23480', undefined, []],
     ['a kind alone', '', 'Electricity', [2]],
     ['a kind and a text together', '1500', 'Airtime', [5]],
     ['a kind and a text that do not meet', '08031234567', 'Airtime', []],

@@ -3,6 +3,7 @@
 
 import { fieldText } from './fieldText';
 import type { SaleRecord } from './saleRecord';
+import { numbersIn, searchedNumber } from './typedNumbers';
 
 /** One loaded record with what the list needs of it, worked out once per answer. */
 export type HistoryEntry<R extends SaleRecord = SaleRecord> = {
@@ -15,6 +16,8 @@ export type HistoryEntry<R extends SaleRecord = SaleRecord> = {
    * search, not on loading, so that a long history draws its first rows sooner.
    */
   haystack?: string;
+  /** The numbers of those texts in their compared form (see typedNumbers), worked out likewise. */
+  numbers?: string;
 };
 
 /**
@@ -45,6 +48,11 @@ function haystackOf(entry: HistoryEntry): string {
   return entry.haystack;
 }
 
+function numbersOf(entry: HistoryEntry): string {
+  entry.numbers ??= numbersIn(haystackOf(entry));
+  return entry.numbers;
+}
+
 /** Each kind of transaction present, in the order it first appears (the chips after "All"). */
 export function transactionTypes(entries: HistoryEntry[]): string[] {
   const types = new Set<string>();
@@ -65,10 +73,14 @@ export function filterEntries<E extends HistoryEntry>(
 ): E[] {
   const term = searchTerm(text);
   if (term === '' && type === undefined) return entries;
+  // A number is found however it was typed or written: "0803 123 4567", "+2348031234567".
+  const digits = searchedNumber(term);
   return entries.filter(
     // A chip alone never builds the search texts of a long list.
     (entry) =>
       (type === undefined || entry.type === type) &&
-      (term === '' || haystackOf(entry).includes(term)),
+      (term === '' ||
+        haystackOf(entry).includes(term) ||
+        (digits !== undefined && numbersOf(entry).includes(digits))),
   );
 }
