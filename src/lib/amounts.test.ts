@@ -1,6 +1,7 @@
 import {
   airtimeDiscount,
   airtimeSummary,
+  nairaAmount,
   quantityTotal,
   readAmount,
   readNumber,
@@ -40,6 +41,35 @@ describe('readAmount', () => {
 
   it('gives nothing rather than Infinity for a number too large for a double', () => {
     expect(readAmount('9'.repeat(400))).toBeUndefined();
+  });
+});
+
+describe('the amount a purchase sends', () => {
+  it.each<[string, string | undefined]>([
+    ['100', '100'],
+    ['1500.50', '1500.50'],
+    ['0.5', '0.5'],
+    [' 250 ', '250'],
+    ['50,000', '50000'],
+    ['1,234,567.5', '1234567.5'],
+    ['007', '007'],
+    ['', undefined],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['abc', undefined],
+    ['1e9', undefined],
+    ['-100', undefined],
+    ['+100', undefined],
+    ['.5', undefined],
+    ['100.', undefined],
+    ['1.234', undefined],
+    ['5,00', undefined],
+    ['50,0000', undefined],
+    [',500', undefined],
+    ['1 000', undefined],
+    ['₦500', undefined],
+  ])('%j is sent as %j', (text, sent) => {
+    expect(nairaAmount(text)).toBe(sent);
   });
 });
 
@@ -112,6 +142,7 @@ describe('airtime discount and total', () => {
     ['100', 2, { discount: '2', total: '98' }],
     ['100', '2', { discount: '2', total: '98' }],
     ['100.', 2, { discount: '2', total: '98' }],
+    ['50,000', 2, { discount: '1000', total: '49000' }],
     ['100', 0, { discount: '', total: '100' }],
     ['100', undefined, { discount: '', total: '100' }],
     ['100', 'none', { discount: '', total: '100' }],

@@ -19,6 +19,20 @@ export function readAmount(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * A typed amount as a purchase sends it: a positive number of naira with at most two decimals,
+ * without the blanks around it and without the thousands separators of "50,000", which a
+ * backend could read as 50. Nothing for any other text: "0", "0.00", "abc", "1e9", "1.234",
+ * "5,00", "-5", ".5", "5.". The backend's own bounds (its minimum and maximum) stay its own.
+ */
+export function nairaAmount(text: string): string | undefined {
+  const trimmed = text.trim();
+  const grouped = /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/.test(trimmed);
+  if (!grouped && !/^\d+(\.\d{1,2})?$/.test(trimmed)) return undefined;
+  const plain = trimmed.replace(/,/g, '');
+  return Number(plain) > 0 ? plain : undefined;
+}
+
 /** A number the server sent as a number or as numeric text. */
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -65,12 +79,13 @@ export function airtimeDiscount(a: number, r: number): { discount: number; total
 export type AirtimeSummary = { amount: string; discount: string; total: string };
 
 /**
- * The airtime card's three right-hand texts (without "₦"). Without a usable rate, or
- * with an amount that does not read as a number, the discount stays empty and the total
+ * The airtime card's three right-hand texts (without "₦"), the amount as typed. Without a
+ * usable rate, or with an amount that does not read as a number, the discount stays empty and the total
  * is the amount as typed.
  */
 export function airtimeSummary(amountText: string, rate: unknown): AirtimeSummary {
-  const a = readAmount(amountText);
+  // "50,000" is worked out as the 50000 that the purchase sends.
+  const a = readAmount(nairaAmount(amountText) ?? amountText);
   const r = readNumber(rate);
   if (a === undefined || r === undefined || r === 0) {
     return { amount: amountText, discount: '', total: amountText };

@@ -8,13 +8,15 @@ import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
-import { airtimeSummary } from '@/lib/amounts';
+import { airtimeSummary, nairaAmount } from '@/lib/amounts';
 import { networkHint } from '@/lib/phonePrefix';
 import { useDiscountQuery } from '@/state/serverData';
 
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
+import { AMOUNT_MESSAGE, EntryMessage } from './EntryMessage';
 import { RecentNumberChips } from './RecentNumberChips';
+import { usePhoneEntry } from './usePhoneEntry';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
@@ -25,7 +27,9 @@ export function AirtimeCheckoutScreen() {
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
   const [amount, setAmount] = useState('');
-  const [phone, setPhone] = useState('');
+  const [amountMessage, setAmountMessage] = useState<string>();
+  const phoneEntry = usePhoneEntry();
+  const { phone } = phoneEntry;
   const run = usePurchaseRun();
   // Read at each opening; without an answer the screen shows no discount.
   const { data: discount, isFetching: discountLoading } = useDiscountQuery(undefined, {
@@ -35,17 +39,28 @@ export function AirtimeCheckoutScreen() {
   const canBuy = record !== undefined && amount !== '' && phone.length > 10;
   const summary = airtimeSummary(amount, discount?.airtime);
 
+  const changeAmount = (text: string) => {
+    setAmount(text);
+    setAmountMessage(undefined);
+  };
+
   const buy = () => {
     if (!record) return;
+    // "50,000" goes as "50000"; what is not an amount never reaches the dialog.
+    const sent = nairaAmount(amount);
+    if (sent === undefined) {
+      setAmountMessage(AMOUNT_MESSAGE);
+      return;
+    }
     const body: AirtimeCheckoutBody = {
       service: record.service,
       serviceId: record.id,
-      amount,
+      amount: sent,
       mobile_number: phone,
       validate_number: false,
     };
     run.confirm(
-      `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`,
+      `Please confirm that you want to buy ₦${amount.trim()} worth of airtime for  ${phone}`,
       'Confirm',
       { kind: 'airtime', body, product: record },
     );
@@ -70,20 +85,26 @@ export function AirtimeCheckoutScreen() {
         accessibilityLabel="Amount"
         keyboardType="decimal-pad"
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={changeAmount}
         leftElement={<Text style={styles.naira}>₦</Text>}
       />
+      <EntryMessage text={amountMessage} />
+      {/* The limit is on digits, not on what was pasted: "+234 803 123 4567" fits. */}
       <TextField
         placeholder="Phone Number"
         accessibilityLabel="Phone Number"
         keyboardType="decimal-pad"
-        maxLength={11}
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={phoneEntry.change}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
-      <RecentNumberChips category={category} service="airtime" value={phone} onPick={setPhone} />
-      <FieldNote text={networkHint(phone, type)} />
+      <RecentNumberChips
+        category={category}
+        service="airtime"
+        value={phone}
+        onPick={phoneEntry.change}
+      />
+      <FieldNote text={phoneEntry.note ?? networkHint(phone, type)} />
       <View>
         <SummaryCard
           lines={

@@ -9,6 +9,7 @@ import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useAppDispatch } from '@/state/hooks';
 import { validateCable } from '@/state/serverData';
+import { compactNumber } from '@/lib/typedNumbers';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
@@ -38,9 +39,10 @@ export function CableCheckoutScreen() {
   const fieldLabel = (index: number) =>
     `${index}  - ${planName(plans[index])} - ₦${planAmount(plans[index])}`;
 
-  // A chip fills the field as typing would, and so asks for a new validation.
+  // A chip fills the field as typing would, and so asks for a new validation. A number typed
+  // or pasted in its printed groups is kept without them.
   const changeCardNumber = (text: string) => {
-    setCardNumber(text);
+    setCardNumber(compactNumber(text));
     reset();
   };
 

@@ -13,6 +13,7 @@ import { networkHint } from '@/lib/phonePrefix';
 import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
 import { RecentNumberChips } from './RecentNumberChips';
+import { usePhoneEntry } from './usePhoneEntry';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function DataCheckoutScreen() {
@@ -22,7 +23,8 @@ export function DataCheckoutScreen() {
   const { type, imageUrl, records: plans } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [picked, setPicked] = useState<number>();
-  const [phone, setPhone] = useState('');
+  const phoneEntry = usePhoneEntry();
+  const { phone } = phoneEntry;
   const [bypass, setBypass] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const run = usePurchaseRun();
@@ -79,11 +81,16 @@ export function DataCheckoutScreen() {
         accessibilityLabel="Phone Number"
         keyboardType="decimal-pad"
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={phoneEntry.change}
         leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
       />
-      <RecentNumberChips category={category} service="data" value={phone} onPick={setPhone} />
-      <FieldNote text={networkHint(phone, type)} />
+      <RecentNumberChips
+        category={category}
+        service="data"
+        value={phone}
+        onPick={phoneEntry.change}
+      />
+      <FieldNote text={phoneEntry.note ?? networkHint(phone, type)} />
       <View style={styles.switchRow}>
         {/* Android's switch is a focusable widget of its own, read by TalkBack with its state;
             `accessible` says so to the tree as well, where a query by role finds it. */}

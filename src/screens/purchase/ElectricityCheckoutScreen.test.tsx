@@ -104,11 +104,9 @@ describe('ElectricityCheckout', () => {
   it.each<[string, boolean]>([
     ['499', true],
     ['499.99', true],
-    ['-100', true],
+    ['0.5', true],
     ['500', false],
     ['500.5', false],
-    ['1.2.3', false],
-    ['5oo', false],
   ])('an amount of %j is stopped by the minimum: %p', async (amount, stopped) => {
     const { calls } = await open(valid, bought);
     await fill({ amount });

@@ -9,13 +9,15 @@ import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
-import { readAmount } from '@/lib/amounts';
+import { nairaAmount, readAmount } from '@/lib/amounts';
+import { compactNumber } from '@/lib/typedNumbers';
 import { plainAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { validateMeter } from '@/state/serverData';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
+import { AMOUNT_MESSAGE, EntryMessage } from './EntryMessage';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePastTokens } from './SalesHistory';
 import { usePurchaseRun } from './usePurchaseRun';
@@ -42,6 +44,7 @@ export function ElectricityCheckoutScreen() {
   const [meterType, setMeterType] = useState('');
   const [meterNumber, setMeterNumber] = useState('');
   const [amount, setAmount] = useState('');
+  const [amountMessage, setAmountMessage] = useState<string>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const { validation, validating, validate, reset } = useValidation();
   const run = usePurchaseRun();
@@ -51,10 +54,16 @@ export function ElectricityCheckoutScreen() {
   const validated = validation.isChecked && validation.isValid;
   const enabled = record !== undefined && amount !== '' && meterNumber.length > 5;
 
-  // A chip fills the field as typing would, and so asks for a new validation.
+  // A chip fills the field as typing would, and so asks for a new validation. A number typed
+  // or pasted in its printed groups ("4501 234 5678") is kept without them.
   const changeMeterNumber = (text: string) => {
-    setMeterNumber(text);
+    setMeterNumber(compactNumber(text));
     reset();
+  };
+
+  const changeAmount = (text: string) => {
+    setAmount(text);
+    setAmountMessage(undefined);
   };
 
   const press = () => {
@@ -71,19 +80,24 @@ export function ElectricityCheckoutScreen() {
       );
       return;
     }
+    // "50,000" goes as "50000"; what is not an amount never reaches the dialog.
+    const sent = nairaAmount(amount);
+    if (sent === undefined) {
+      setAmountMessage(AMOUNT_MESSAGE);
+      return;
+    }
     const body: MeterCheckoutBody = {
       service: record.service,
       serviceId: record.id,
       meter_number: meterNumber,
-      amount,
+      amount: sent,
       meter_type: meterType,
     };
     run.confirm(
-      `Please confirm that you want to buy ₦${amount} worth of electricity for ${customerName(validation)}`,
+      `Please confirm that you want to buy ₦${amount.trim()} worth of electricity for ${customerName(validation)}`,
       'Confirm',
       { kind: 'electricity', body, product: record },
       () => {
-        // An amount that does not read as a number is left for the backend to refuse.
         const value = readAmount(body.amount);
         if (value === undefined || value >= MINIMUM_ELECTRICITY) return true;
         plainAlert('BELOW MINIMUM AMOUNT ALLOWED (₦500)');
@@ -139,9 +153,10 @@ export function ElectricityCheckoutScreen() {
         accessibilityLabel="Amount"
         keyboardType="decimal-pad"
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={changeAmount}
         leftElement={<Text style={styles.naira}>₦</Text>}
       />
+      <EntryMessage text={amountMessage} />
       <View>
         <PillButton
           label={validated ? 'Buy' : 'Validate'}

@@ -62,7 +62,6 @@ describe('ResultCheckCheckout', () => {
 
   it.each([
     // quantity, card total, quantity sent
-    ['0', '₦0', '"0"'],
     ['1.5', '₦150', '"1.5"'],
     ['007', '₦700', '"007"'],
   ])('a quantity of %j shows %s and is sent as typed', async (quantity, total, sent) => {
@@ -71,14 +70,6 @@ describe('ResultCheckCheckout', () => {
     expect(screen.getAllByText(total)).toHaveLength(2);
     await buy(quantity);
     expect(posted(calls)[0]).toContain(`"quantity":${sent}`);
-  });
-
-  it('shows no Total on the completion screen after a quantity of 0', async () => {
-    await open({ status: 200, body: { message: 'ok' } });
-    await buy('0');
-    await press('Ok');
-    expect(screen.getByText('Transaction in progress')).toBeTruthy();
-    expect(screen.queryByText('Total')).toBeNull();
   });
 
   it('shows no total, and never NaN, for a quantity that does not read as a number', async () => {
