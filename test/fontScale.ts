@@ -17,6 +17,14 @@ export function setFontScale(fontScale: number): () => void {
   return () => set(before.window.fontScale);
 }
 
+/** Sets the window's width and text size, as a zoomed browser or a small phone has them. */
+export function setWindow({ width, fontScale }: { width: number; fontScale: number }): () => void {
+  const before = Dimensions.get('window');
+  const set = (window: typeof before) => act(() => Dimensions.set({ window }));
+  set({ ...before, width, fontScale });
+  return () => set(before);
+}
+
 /**
  * Why a text would not show whole at a large text size: a line limit, shrinking to fit, a cap
  * on its growth below 1.5, or a fixed height on it or on what holds it. Empty when it shows

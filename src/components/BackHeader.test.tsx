@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { cutBy } from '../../test/fontScale';
+
 import { BackHeader, type BackHeaderProps } from './BackHeader';
 
 // The icon font reports itself loaded a moment after the first draw.
@@ -23,15 +25,15 @@ describe('BackHeader', () => {
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 
-  it('centres a long title on the whole row, behind the button', async () => {
+  it('shows a long title whole, wrapped onto the line below the button', async () => {
     const title = 'A title far longer than the room beside the back button';
     await renderHeader({ title, onBackPress: jest.fn() });
-    const layer = StyleSheet.flatten(screen.getByTestId('back-header-title').props.style);
-    expect(layer).toMatchObject({ position: 'absolute', left: 0, right: 0, alignItems: 'center' });
-    // Equal room on each side, so the centre of the text is the centre of the row.
-    expect(layer.paddingHorizontal).toBeGreaterThan(0);
-    expect(layer.paddingLeft ?? layer.paddingHorizontal).toBe(
-      layer.paddingRight ?? layer.paddingHorizontal,
-    );
+    expect(cutBy(screen.getByText(title))).toEqual([]);
+    const box = screen.getByTestId('back-header-title');
+    expect(StyleSheet.flatten(box.parent?.parent?.props.style)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexGrow: 1, flexBasis: 'auto' });
   });
 });

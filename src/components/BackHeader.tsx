@@ -15,7 +15,12 @@ export type BackHeaderProps = {
 const BUTTON_SIZE = 48;
 const ROW_PADDING = 12;
 
-/** The header row of the signed-in screens: a round back button and a centred title. */
+/**
+ * The header row of the signed-in screens: a round back button and a centred title. The title
+ * stands between the button and a blank of the button's width, so it is centred on the whole
+ * row; a title too long for that room takes the line under the button, centred and wrapped
+ * rather than cut (large text, a narrow window).
+ */
 export function BackHeader({
   title,
   onBackPress,
@@ -24,19 +29,6 @@ export function BackHeader({
 }: BackHeaderProps) {
   return (
     <View style={styles.row}>
-      {title ? (
-        // Centred on the whole row, not on the space beside the button, so titles line up
-        // from screen to screen; drawn first so the button sits above it.
-        <View testID="back-header-title" style={styles.titleLayer} pointerEvents="none">
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            accessibilityRole={titleIsHeading ? 'header' : undefined}
-          >
-            {title}
-          </Text>
-        </View>
-      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closes ? 'Close' : 'Go back'}
@@ -46,6 +38,16 @@ export function BackHeader({
       >
         <Feather name={closes ? 'x' : 'arrow-left'} size={22} color="#000000" />
       </Pressable>
+      {title ? (
+        <>
+          <View testID="back-header-title" style={styles.titleBox} pointerEvents="none">
+            <Text style={styles.title} accessibilityRole={titleIsHeading ? 'header' : undefined}>
+              {title}
+            </Text>
+          </View>
+          <View style={styles.balance} />
+        </>
+      ) : null}
     </View>
   );
 }
@@ -53,22 +55,15 @@ export function BackHeader({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: ROW_PADDING,
   },
-  titleLayer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Equal room on both sides keeps a long title centred and clear of the button.
-    paddingHorizontal: ROW_PADDING + BUTTON_SIZE + 8,
-  },
-  title: { fontSize: 18, fontWeight: '500', color: color('gray.900') },
+  // As wide as its text on one line, if the line has room for it; else the whole next line.
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: 8 },
+  balance: { width: BUTTON_SIZE },
+  title: { fontSize: 18, fontWeight: '500', color: color('gray.900'), textAlign: 'center' },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

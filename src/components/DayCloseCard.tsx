@@ -72,7 +72,10 @@ export function DayCloseCard({ records, now = new Date() }: Props) {
       ) : (
         close.byType.map((total) => (
           <View key={total.type} style={[styles.typeRow, large && styles.wrapping]}>
-            <Text style={styles.typeName} numberOfLines={1}>
+            <Text
+              style={[styles.typeName, large && styles.typeNameLine]}
+              numberOfLines={large ? 0 : 1}
+            >
               {total.type}
             </Text>
             <Text style={styles.typeCount}>{salesCount(total.count)}</Text>
@@ -193,6 +196,8 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   typeName: { flex: 1, fontSize: 14, color: color('gray.700') },
+  // Its own line, whole, with the count and the total under it.
+  typeNameLine: { flexBasis: '100%' },
   typeCount: { fontSize: 13, color: color('gray.500') },
   typeTotal: {
     minWidth: 72,

@@ -140,11 +140,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
+  // As wide as the screen allows up to a comfortable width, never wider: in a narrow window (a
+  // browser zoomed to 200 %) the message wraps inside it.
   card: {
-    minWidth: 240,
-    maxWidth: '100%',
+    width: '100%',
+    maxWidth: 320,
     backgroundColor: '#ffffff',
     borderRadius: 16,
     paddingVertical: 24,

@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: color('primary.700') },
   disabled: { opacity: 0.5 },
-  label: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+  // A label that wraps (large text, a narrow window) stays centred on the button.
+  label: { color: '#ffffff', fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -2,10 +2,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { color } from '@/ui/theme';
 
-/** One line of medium-sized text, centred across the screen: the title of a tab. */
+/**
+ * Medium-sized text centred across the screen: the title of a tab. One line at the usual sizes;
+ * with large text or in a narrow window it wraps rather than losing its end.
+ */
 export function ScreenTitle({ title }: { title: string }) {
   return (
-    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header">
       {title}
     </Text>
   );

@@ -37,7 +37,8 @@ const AVATAR = 40;
 
 /**
  * One past transaction: avatar, name over the customer's number (or the description) and
- * the time, and the amount as sent. The row grows with its texts: only the name may be cut.
+ * the time, and the amount as sent. The row grows with its texts: only the name may be cut, and
+ * only while the row is not stacked for large text or a narrow window.
  */
 export function TransactionRow({
   name,
@@ -57,7 +58,6 @@ export function TransactionRow({
   const amountText = moneyAdded ? `+${nairaText(amount)}` : nairaText(amount);
   // In the order the row shows them, so the name holds the row's text as it reads.
   const label = [nameText, detailText, time, amountText, failedStatus].filter(Boolean).join(', ');
-  // With large text the amount takes a line of its own under the texts, whole.
   const large = useLargeText();
   return (
     <Pressable
@@ -72,20 +72,9 @@ export function TransactionRow({
         style,
       ]}
     >
-      {({ pressed }) => (
-        <>
-          <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
-          <View style={styles.texts}>
-            <Text style={[styles.name, pressed && styles.white]} numberOfLines={1}>
-              {/* The blanks keep the texts apart as words where the row's text is read whole. */}
-              {`${nameText} `}
-            </Text>
-            <Text style={[number ? styles.number : styles.description, pressed && styles.white]}>
-              {`${detailText} `}
-            </Text>
-            {time ? <Text style={[styles.time, pressed && styles.white]}>{`${time} `}</Text> : null}
-          </View>
-          <View style={[styles.end, large && styles.endLine]} testID="row-amount">
+      {({ pressed }) => {
+        const amountBlock = (
+          <View style={[styles.end, large && styles.endBeside]} testID="row-amount">
             <Text
               style={[
                 styles.amount,
@@ -100,8 +89,30 @@ export function TransactionRow({
               <Text style={[styles.status, pressed && styles.white]}>{failedStatus}</Text>
             ) : null}
           </View>
-        </>
-      )}
+        );
+        return (
+          <>
+            <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
+            {/* Stacked, the amount stands beside the avatar and the texts take the row's whole
+                width under them, so a number is never broken over two lines. */}
+            {large ? amountBlock : null}
+            <View style={[styles.texts, large && styles.textsLine]} testID="row-texts">
+              {/* Cut to one line beside the amount; whole, on its lines, once the row stacks. */}
+              <Text style={[styles.name, pressed && styles.white]} numberOfLines={large ? 0 : 1}>
+                {/* The blanks keep the texts apart as words where the row's text is read whole. */}
+                {`${nameText} `}
+              </Text>
+              <Text style={[number ? styles.number : styles.description, pressed && styles.white]}>
+                {`${detailText} `}
+              </Text>
+              {time ? (
+                <Text style={[styles.time, pressed && styles.white]}>{`${time} `}</Text>
+              ) : null}
+            </View>
+            {large ? null : amountBlock}
+          </>
+        );
+      }}
     </Pressable>
   );
 }
@@ -136,5 +147,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 12, fontWeight: '700', color: color('red.600'), marginTop: 2 },
   white: { color: '#ffffff' },
   wrapping: { flexWrap: 'wrap' },
-  endLine: { maxWidth: '100%', width: '100%', marginTop: 4 },
+  endBeside: { flex: 1, maxWidth: '100%', marginLeft: 12 },
+  textsLine: { flexBasis: '100%', marginHorizontal: 0, marginTop: 8 },
 });

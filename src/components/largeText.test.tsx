@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeProvider } from '@/ui/theme';
 
-import { cutBy, setFontScale } from '../../test/fontScale';
+import { cutBy, setFontScale, setWindow } from '../../test/fontScale';
 import { makeSale } from '../../test/sales';
 import { DayCloseCard } from './DayCloseCard';
 import { DetailRow } from './DetailRow';
@@ -18,7 +18,7 @@ describe('at font scale 2', () => {
   });
   afterEach(() => restore());
 
-  it('a history row shows its number and amount whole, the amount on a line of its own', () => {
+  it('a history row shows its name, number and amount whole, the texts on a line of their own', () => {
     render(
       <TransactionRow
         name="Ikeja Electric Prepaid ₦15,000"
@@ -29,12 +29,11 @@ describe('at font scale 2', () => {
         onPress={() => undefined}
       />,
     );
-    const number = screen.getByText('45012345678');
-    const amount = screen.getByText('₦15000');
-    expect(cutBy(number)).toEqual([]);
-    expect(cutBy(amount)).toEqual([]);
-    expect(StyleSheet.flatten(screen.getByTestId('row-amount').props.style)).toMatchObject({
-      width: '100%',
+    for (const text of ['Ikeja Electric Prepaid ₦15,000', '45012345678', '₦15000']) {
+      expect(cutBy(screen.getByText(text))).toEqual([]);
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('row-texts').props.style)).toMatchObject({
+      flexBasis: '100%',
     });
   });
 
@@ -58,5 +57,29 @@ describe('at font scale 2', () => {
     expect(cutBy(screen.getByText('9031400137'))).toEqual([]);
     const texts = screen.getByTestId('detail-texts');
     expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexBasis: '80%' });
+  });
+});
+
+// A phone browser zoomed to 200 %: 180 wide at the usual text size. The same rows stack.
+describe('in a window 180 wide', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = setWindow({ width: 180, fontScale: 1 });
+  });
+  afterEach(() => restore());
+
+  it('a history row puts its texts on their own line, the name whole', () => {
+    render(
+      <TransactionRow
+        name="9mobile Data 2.5GB - 30 Days"
+        number="08091234567"
+        amount={1200}
+        onPress={() => undefined}
+      />,
+    );
+    expect(cutBy(screen.getByText('9mobile Data 2.5GB - 30 Days'))).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId('row-texts').props.style)).toMatchObject({
+      flexBasis: '100%',
+    });
   });
 });

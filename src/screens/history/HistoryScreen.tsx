@@ -35,6 +35,7 @@ import { useBottomClearance } from '@/components/useBottomClearance';
 import { TransactionRow } from '@/components/TransactionRow';
 import { ListStatus, RefreshFailedNote } from '@/components/ListStatus';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
+import { useLargeText } from '@/components/largeText';
 import { rowFacts } from '@/lib/historyRow';
 import {
   filterEntries,
@@ -58,6 +59,7 @@ type Navigation = NativeStackNavigationProp<SignedInParamList>;
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
   const clearance = useBottomClearance();
+  const large = useLargeText();
   const [search, setSearch] = useState('');
   const [type, setType] = useState<string | undefined>(undefined);
   const searchInput = useRef<TextInput>(null);
@@ -116,8 +118,13 @@ export function HistoryScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View>
-        <ScreenTitle title="Transactions" />
+      {/* The title between the refresh button and a blank as wide, centred on the row; with
+          large text the blank goes, and the title has the room beside the button. */}
+      <View style={styles.titleRow}>
+        {large ? null : <View style={styles.titleBalance} />}
+        <View style={styles.titleBox}>
+          <ScreenTitle title="Transactions" />
+        </View>
         {/* Pulling down is a touch gesture: a mouse on web has nothing to pull. */}
         <Pressable
           accessibilityRole="button"
@@ -305,12 +312,12 @@ const styles = StyleSheet.create({
   chipPressed: { backgroundColor: color('gray.200') },
   chipText: { fontSize: 14, fontWeight: '500', color: color('gray.800') },
   chipTextSelected: { color: '#ffffff' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  titleBalance: { width: 48 },
+  titleBox: { flex: 1, minWidth: 0 },
   refresh: {
-    position: 'absolute',
-    right: 8,
-    top: 0,
-    bottom: 0,
     width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 24,
