@@ -184,9 +184,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 999,
-    backgroundColor: color('primary.600'),
+    // Its white label reads at 5.3:1 on this green.
+    backgroundColor: color('primary.800'),
     alignItems: 'center',
   },
-  buttonPressed: { backgroundColor: color('primary.700') },
+  buttonPressed: { backgroundColor: color('primary.900') },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

@@ -77,9 +77,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color('primary.600'),
+    // White on the brighter greens reads at under 3:1; on this one at 5.3:1.
+    backgroundColor: color('primary.800'),
   },
-  pressed: { backgroundColor: color('primary.700') },
+  pressed: { backgroundColor: color('primary.900') },
   disabled: { opacity: 0.5 },
   // A label that wraps (large text, a narrow window) stays centred on the button.
   label: { color: '#ffffff', fontSize: 16, fontWeight: '500', textAlign: 'center' },

@@ -177,5 +177,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switchText: { fontSize: 15, color: color('gray.700'), textAlign: 'center' },
-  accent: { color: color('primary.600'), fontWeight: '600' },
+  // The accent reads on white at 5.3:1.
+  accent: { color: color('primary.800'), fontWeight: '600' },
 });

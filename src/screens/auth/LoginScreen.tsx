@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 4, minHeight: 48, justifyContent: 'center' },
-  forgotText: { color: color('primary.600'), fontSize: 14, fontWeight: '500' },
+  forgotText: { color: color('primary.800'), fontSize: 14, fontWeight: '500' },
 });

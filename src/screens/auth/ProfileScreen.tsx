@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color('primary.600'),
+    backgroundColor: color('primary.800'),
   },
   avatarText: { color: '#ffffff', fontSize: 36, fontWeight: 'bold' },
   avatarImage: { position: 'absolute', top: 0, left: 0, width: AVATAR, height: AVATAR },
@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  logoutButton: { backgroundColor: color('primary.600') },
+  // The primary green that its white label reads on (5.3:1).
+  logoutButton: { backgroundColor: color('primary.800') },
   pressed: { opacity: 0.8 },
   changeText: { color: '#000000', fontSize: 16, fontWeight: '600' },
   logoutText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },

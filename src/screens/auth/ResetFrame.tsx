@@ -126,6 +126,7 @@ export function ResetButton({
       onPress={onPress}
       isDisabled={busy}
       style={({ pressed }) => [resetStyles.button, pressed && resetStyles.buttonPressed]}
+      textStyle={resetStyles.buttonText}
     />
   );
 }
@@ -145,6 +146,8 @@ export const resetStyles = StyleSheet.create({
     marginBottom: 20,
   },
   button: { marginTop: 12, backgroundColor: Palette.primary },
+  // White on the reset screens' blue is 4.2:1: as large bold text (3:1 is enough) it reads.
+  buttonText: { fontSize: 19, fontWeight: '700' },
   buttonPressed: { opacity: 0.85 },
 });
 

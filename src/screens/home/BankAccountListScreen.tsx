@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: color('gray.300') },
   fee: { paddingVertical: 12, fontSize: 13, color: color('gray.700') },
   none: { paddingVertical: 16, fontSize: 14, textAlign: 'center', color: color('gray.700') },
-  feeAmount: { fontWeight: '700', color: color('primary.600') },
+  feeAmount: { fontWeight: '700', color: color('primary.800') },
 });

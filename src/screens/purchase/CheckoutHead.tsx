@@ -155,7 +155,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: 17,
     fontWeight: '600',
-    color: color('primary.600'),
+    // The primary green dark enough to read on white (5.3:1).
+    color: color('primary.800'),
   },
   invalid: { textAlign: 'right', fontSize: 14, color: color('red.600') },
   note: { fontSize: 13, color: color('orange.700'), marginTop: -8, paddingHorizontal: 8 },
