@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { OfflineBanner } from '@/components/OfflineBanner';
+import { OfflineBanner, UnderOfflineBanner } from '@/components/OfflineBanner';
 import { APP_UNLOCKED } from '@/state/actions';
 import { useConnected } from '@/state/connection';
 import { useAppDispatch } from '@/state/hooks';
@@ -70,22 +70,24 @@ export function SignedInStack() {
       }),
     [],
   );
-  // The checkouts read the session's one history; the banner lies over every screen.
+  // The checkouts read the session's one history; the banner stands above every screen.
   return (
     <View style={{ flex: 1 }}>
-      <SalesHistoryProvider>
-        {open ? (
-          <>
-            <Routes />
-            <BackgroundLock />
-          </>
-        ) : (
-          <MainLandmark>
-            <PasscodeGate onOpen={letIn} />
-          </MainLandmark>
-        )}
-      </SalesHistoryProvider>
       <OfflineBanner offline={!connected} />
+      <UnderOfflineBanner offline={!connected}>
+        <SalesHistoryProvider>
+          {open ? (
+            <>
+              <Routes />
+              <BackgroundLock />
+            </>
+          ) : (
+            <MainLandmark>
+              <PasscodeGate onOpen={letIn} />
+            </MainLandmark>
+          )}
+        </SalesHistoryProvider>
+      </UnderOfflineBanner>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { freshAppStore } from '../../test/renderScreen';
 import { makeSale } from '../../test/sales';
 import { OFFLINE_TEXT, OfflineBanner } from '@/components/OfflineBanner';
 
-import { useConnected } from './connection';
+import { useBalanceOnReturn, useConnected } from './connection';
 import { useHistory } from './history';
 import { getUserWallet } from './thunks';
 
@@ -123,9 +123,43 @@ describe('reads kept outside the cache', () => {
     // History is not held by a screen here; only the balance was waiting.
     expect(fetchMock).toHaveBeenCalledTimes(sent + 1);
   });
+
+  it('reads the balance at each return while Home is in view, answered or not, once each', async () => {
+    const store = freshAppStore();
+    const balance = (naira: number) =>
+      new Response(JSON.stringify({ data: { availableBalance: naira } }), { status: 200 });
+    const { fetchMock } = stubFetch({ status: 200, body: { data: { availableBalance: 50 } } });
+    const { rerender } = render(
+      <Provider store={store}>
+        <Balance onHome />
+      </Provider>,
+    );
+    await act(async () => {
+      await store.dispatch(getUserWallet());
+    });
+    // The agent funded the wallet from the bank app while the phone had no network.
+    fetchMock.mockImplementation(async () => balance(80));
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(store.getState().wallet.availableBalance).toBe(80);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    // Off Home, a return reads nothing that did not fail.
+    rerender(
+      <Provider store={store}>
+        <Balance />
+      </Provider>,
+    );
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
 });
 
-function Balance() {
+function Balance({ onHome = false }: { onHome?: boolean }) {
   useConnected();
+  useBalanceOnReturn(onHome);
   return null;
 }

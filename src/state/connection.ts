@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { watchConnection } from '@/platform/netInfo';
 
 import { useAppDispatch } from './hooks';
+import { readAgainOnReturn } from './readAgain';
+import { getUserWallet } from './thunks';
 
 /**
  * Whether the phone has a network. When it comes back, the reads that failed for want of an
@@ -29,4 +31,12 @@ export function useConnected(): boolean {
     [dispatch],
   );
   return connected;
+}
+
+/**
+ * While `inView` (Home in focus), the balance is read again each time the network returns, even
+ * when its last read was answered: a funding or a sale elsewhere may have changed it meanwhile.
+ */
+export function useBalanceOnReturn(inView: boolean) {
+  useEffect(() => (inView ? readAgainOnReturn('balance', getUserWallet) : undefined), [inView]);
 }

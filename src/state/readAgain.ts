@@ -12,11 +12,23 @@ export function noteRead(name: string, unansweredFailure: boolean, again: () => 
   else waiting.delete(name);
 }
 
-/** The reads to make again, each once: taken from the list as they are handed out. */
+// Reads made at every return of the network while a screen that shows them is in view, failed
+// or not: what they show may have changed while the phone could not hear of it.
+const whileInView = new Map<string, () => Thunk>();
+
+/** Makes the read `name` again at each return of the network until the function returned runs. */
+export function readAgainOnReturn(name: string, again: () => Thunk): () => void {
+  whileInView.set(name, again);
+  return () => {
+    if (whileInView.get(name) === again) whileInView.delete(name);
+  };
+}
+
+/** The reads to make again, each once: the failed ones are taken from the list as they go. */
 export function takeReadsToMakeAgain(): Thunk[] {
-  const reads = [...waiting.values()].map((again) => again());
+  const reads = new Map([...whileInView, ...waiting]);
   waiting.clear();
-  return reads;
+  return [...reads.values()].map((again) => again());
 }
 
 /** A new session starts with nothing to make again. */

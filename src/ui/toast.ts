@@ -55,6 +55,12 @@ export const toast = {
   info: (text: string) => show('info', text),
 };
 
+/** Puts away the toast on show, and one still waiting for the layer to be drawn. */
+export function hideToast() {
+  waiting = undefined;
+  Toast.hide();
+}
+
 /** The screen kit's plain toast: one line of text, no type word, no title. */
 export function plainToast(text: string) {
   display({ type: PLAIN_TOAST, text1: text, position: 'bottom' });

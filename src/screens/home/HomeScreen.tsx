@@ -16,6 +16,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,10 +25,12 @@ import type { NotificationRecord } from '@/api/records';
 import type { MainTabParamList, SignedInParamList } from '@/screens/routes';
 import { useBottomClearance } from '@/components/useBottomClearance';
 import { WideTarget } from '@/components/WideTarget';
+import { useLargeText } from '@/components/largeText';
 import { color } from '@/ui/theme';
 import { ServiceTile } from '@/components/ServiceTile';
 import { getWindowWidth } from '@/platform/window';
 import { fieldText } from '@/lib/fieldText';
+import { useBalanceOnReturn } from '@/state/connection';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { reloadNotices, selectNotices } from '@/state/serverData';
 import { getAllServices, getUserWallet } from '@/state/thunks';
@@ -98,6 +102,9 @@ export function HomeScreen() {
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
+  // A balance read before the network went may no longer be the wallet's.
+  useBalanceOnReturn(isFocused);
+
   return (
     <ScrollView
       testID="home-scroll"
@@ -116,7 +123,7 @@ export function HomeScreen() {
             onPress={() => navigation.navigate('Profile')}
             style={styles.profileButton}
           >
-            <Feather name="user" size={20} color={color('primary.600')} />
+            <Feather name="user" size={20} color={color('primary.800')} />
           </Pressable>
         </View>
         <Text style={styles.balance}>{balanceLine(availableBalance)}</Text>
@@ -151,36 +158,101 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * The provider's notices, one page at a time. Under the pages, "2 of 3" tells where the agent
+ * is, with buttons either side that move a page: a mouse has no swipe, and a keyboard reaches
+ * the buttons with Tab.
+ */
 function NoticesCarousel({ notices }: { notices: NotificationRecord[] }) {
   const [pageWidth, setPageWidth] = useState(() => Math.max(getWindowWidth() - 2 * SIDE, 1));
+  const [page, setPage] = useState(0);
+  const list = useRef<FlatList<NotificationRecord>>(null);
+  const large = useLargeText();
+  const count = notices.length;
+  // A shorter list after a reload may end before the page shown.
+  const shown = Math.min(page, count - 1);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
     if (width > 0) setPageWidth(width);
   };
+  // Swiped, scrolled or moved by a button, the indicator follows the page that stands.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    setPage(Math.max(0, Math.min(count - 1, next)));
+  };
+  // Past the last notice is the first again: a button never goes dead under the focus.
+  const go = (to: number) => {
+    const index = (to + count) % count;
+    setPage(index);
+    list.current?.scrollToOffset({ offset: index * pageWidth, animated: true });
+  };
 
   return (
-    <View style={styles.card} onLayout={onLayout} testID="notices">
-      <FlatList
-        data={notices}
-        horizontal
-        // A list that scrolls sideways must be reachable by the keyboard to be scrolled.
-        focusable
-        accessibilityLabel="Notices"
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(notice, index) => fieldText(notice.id) || `notice-${index}`}
-        renderItem={({ item }) => (
-          <ScrollView
-            style={{ width: pageWidth }}
-            contentContainerStyle={styles.page}
-            nestedScrollEnabled
-          >
-            <Text style={styles.noticeTitle}>{fieldText(item.title)}</Text>
-            <Text style={styles.noticeBody}>{fieldText(item.subtitle)}</Text>
-          </ScrollView>
-        )}
-      />
+    <View style={styles.card} testID="notices">
+      <View onLayout={onLayout} style={styles.pages}>
+        <FlatList
+          ref={list}
+          data={notices}
+          horizontal
+          // A list that scrolls sideways must be reachable by the keyboard to be scrolled.
+          focusable
+          accessibilityLabel="Notices"
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          getItemLayout={(_, index) => ({
+            length: pageWidth,
+            offset: pageWidth * index,
+            index,
+          })}
+          keyExtractor={(notice, index) => fieldText(notice.id) || `notice-${index}`}
+          renderItem={({ item }) => (
+            <ScrollView
+              style={{ width: pageWidth }}
+              contentContainerStyle={[styles.page, large && styles.pageNarrow]}
+              nestedScrollEnabled
+            >
+              <Text style={[styles.noticeTitle, large && styles.noticeTitleNarrow]}>
+                {fieldText(item.title)}
+              </Text>
+              <Text style={styles.noticeBody}>{fieldText(item.subtitle)}</Text>
+            </ScrollView>
+          )}
+        />
+      </View>
+      {count > 1 ? (
+        <View style={styles.pager}>
+          <PageButton label="Previous notice" glyph="chevron-left" onPress={() => go(shown - 1)} />
+          <Text style={styles.pageCount} accessibilityLiveRegion="polite">
+            {`${shown + 1} of ${count}`}
+          </Text>
+          <PageButton label="Next notice" glyph="chevron-right" onPress={() => go(shown + 1)} />
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+function PageButton({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: 'chevron-left' | 'chevron-right';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pageButton, pressed && styles.pageButtonPressed]}
+    >
+      <Feather name={glyph} size={22} color={color('gray.700')} />
+    </Pressable>
   );
 }
 
@@ -188,8 +260,9 @@ const CHIP_REACH = { vertical: 10 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.50') },
+  // Dark enough for its white texts to read (5.3:1; the brighter greens are under 3:1).
   header: {
-    backgroundColor: color('primary.600'),
+    backgroundColor: color('primary.800'),
     paddingHorizontal: 20,
     paddingBottom: 24,
     borderBottomLeftRadius: 24,
@@ -217,7 +290,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#ffffff',
   },
-  chipPressed: { backgroundColor: color('primary.800') },
+  chipPressed: { backgroundColor: color('primary.900') },
   chipText: { color: '#ffffff', fontSize: 13, fontWeight: '500', marginLeft: 6 },
   tileRow: {
     flexDirection: 'row',
@@ -231,7 +304,6 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: SIDE,
     marginTop: 28,
-    height: 150,
     borderRadius: 16,
     backgroundColor: '#ffffff',
     overflow: 'hidden',
@@ -241,7 +313,27 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  pages: { height: 150 },
   page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  // A narrow window keeps a long word of a title whole on its line.
+  pageNarrow: { paddingHorizontal: 10 },
   noticeTitle: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: color('gray.900') },
+  noticeTitleNarrow: { fontSize: 18 },
   noticeBody: { fontSize: 13, textAlign: 'center', marginTop: 8, color: color('gray.600') },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: color('gray.200'),
+  },
+  pageButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pageButtonPressed: { backgroundColor: color('gray.100') },
+  pageCount: { minWidth: 56, textAlign: 'center', fontSize: 14, color: color('gray.700') },
 });

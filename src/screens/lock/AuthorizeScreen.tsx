@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
+import { hideToast } from '@/ui/toast';
 import { showAlert } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
 import { USER_LOGOUT } from '@/state/actions';
@@ -62,10 +63,12 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
     };
   }, []);
 
-  // A passcode and a fingerprint may both succeed; the agent is let in once.
+  // A passcode and a fingerprint may both succeed; the agent is let in once. A toast still up
+  // from the sign-in ("Login successful") would lie over Home's balance: it has been read here.
   const open = useCallback(() => {
     if (opened.current) return;
     opened.current = true;
+    hideToast();
     onOpen();
   }, [onOpen]);
 
