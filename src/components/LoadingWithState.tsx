@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { holdFocus } from '@/platform/focusHold';
 import { color } from '@/ui/theme';
 
 import { SlowWaitNote } from './SlowWaitNote';
@@ -39,7 +41,8 @@ type Props = {
 
 /**
  * The purchase status layer. Render it last in the screen's root so it lies above
- * everything, the header's back button included, and swallows every touch.
+ * everything, the header's back button included, and swallows every touch. The keyboard's
+ * focus stays in it while it shows, and goes back where it was when it goes.
  */
 export function LoadingWithState({
   show = false,
@@ -55,6 +58,8 @@ export function LoadingWithState({
   note,
   actions = [],
 }: Props) {
+  const layer = useRef<View>(null);
+  useEffect(() => (show ? holdFocus(layer.current) : undefined), [show]);
   if (!show) return null;
   const mark = unsettled
     ? danger
@@ -65,9 +70,12 @@ export function LoadingWithState({
       : { name: 'x' as const, tint: color('red.500'), label: 'Failed' };
   return (
     <View
+      ref={layer}
       style={styles.layer}
       testID="purchase-status"
       accessibilityViewIsModal
+      // Focusable from code only: it holds the focus while no control shows (the spinner).
+      focusable={false}
       // Claiming the responder keeps taps on the dimmed area from reaching what lies beneath.
       onStartShouldSetResponder={() => true}
     >
@@ -86,7 +94,9 @@ export function LoadingWithState({
         )}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         <View>
-          <Text style={styles.message}>{loading ? loadingMessage : statusMessage}</Text>
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {loading ? loadingMessage : statusMessage}
+          </Text>
           {/* Counted from the start of this wait, whatever the screen does meanwhile. */}
           {loading ? <SlowWaitNote waiting text={SERVER_WAIT_TEXT} /> : null}
         </View>

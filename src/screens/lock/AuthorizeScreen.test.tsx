@@ -161,6 +161,28 @@ describe('"Forgot PIN?"', () => {
   });
 });
 
+// A keyboard plugged into the phone: its keys reach the pad through a field that never shows.
+const keyboard = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('hardware-keys', { includeHiddenElements: true }), text);
+
+describe("a hardware keyboard's digits and Backspace", () => {
+  it('open the lock, a Backspace taking back the digit before it', () => {
+    show();
+    for (const text of [' 0', ' 1', ' 9', '', ' 2']) keyboard(text);
+    expect(dots()).toEqual([true, true, true, false]);
+    keyboard(' 3');
+    expect(screen.getByText('route:Dashboard')).toBeTruthy();
+  });
+
+  it('choose the passcode on the setup, whose blank key is no control', () => {
+    show(signedInStore());
+    expect(screen.getAllByRole('button')).toHaveLength(11);
+    keyboard(' 4');
+    keyboard(' 422');
+    expect(screen.getByText('Are you sure you want to add 4422 as your pass code')).toBeTruthy();
+  });
+});
+
 describe('the passcode setup', () => {
   // The digits show on the screen; a screen reader hears only how many are in.
   const typed = () =>
@@ -172,7 +194,6 @@ describe('the passcode setup', () => {
   it('asks to confirm the four digits; "No retry" empties the entry and asks again', () => {
     show(signedInStore());
     expect(screen.getByText('Setup a pass code')).toBeTruthy();
-    press('Blank');
     type('0987');
     expect(screen.getByText('Alert')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to add 0987 as your pass code')).toBeTruthy();

@@ -83,6 +83,9 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
     timers.current.push(setTimeout(() => dispatchEntry({ type: 'wrongShown' }), WRONG_MESSAGE_MS));
   }, [entry, pinCode, open]);
 
+  const onDigit = useCallback((digit: string) => dispatchEntry({ type: 'digit', digit }), []);
+  const onBackspace = useCallback(() => dispatchEntry({ type: 'backspace' }), []);
+
   const onFingerprint = async () => {
     if (prompting.current) return;
     prompting.current = true;
@@ -121,7 +124,8 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
         </View>
       </View>
       <Keypad
-        onDigit={(digit) => dispatchEntry({ type: 'digit', digit })}
+        onDigit={onDigit}
+        onBackspace={onBackspace}
         leftKey={
           <PinKey
             accessibilityLabel="Fingerprint"
@@ -132,7 +136,7 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
         backspaceKey={
           <PinKey
             accessibilityLabel="Delete"
-            onPress={() => dispatchEntry({ type: 'backspace' })}
+            onPress={onBackspace}
             icon={<Ionicons name="backspace-outline" size={30} color="#ffffff" />}
           />
         }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { HardwareKeys } from '@/platform/hardwareKeys';
+
 import { KEY_SIZE, KeySize, PinKey } from './PinKey';
 
 const ROWS = [
@@ -11,16 +13,22 @@ const ROWS = [
 
 type Props = {
   onDigit: (digit: string) => void;
+  /** What the backspace key does, for a hardware keyboard's Backspace too. */
+  onBackspace: () => void;
   /** The key left of "0": fingerprint on the lock, blank on the setup. */
   leftKey: ReactNode;
   backspaceKey: ReactNode;
 };
 
-/** The 3 × 4 keypad shared by the lock and the passcode setup. */
-export function Keypad({ onDigit, leftKey, backspaceKey }: Props) {
+/**
+ * The 3 × 4 keypad shared by the lock and the passcode setup. A hardware keyboard's digits and
+ * Backspace work as its keys do.
+ */
+export function Keypad({ onDigit, onBackspace, leftKey, backspaceKey }: Props) {
   const { width } = useWindowDimensions();
   return (
     <KeySize.Provider value={keySize(width)}>
+      <HardwareKeys onDigit={onDigit} onBackspace={onBackspace} />
       <View style={[styles.pad, { paddingHorizontal: padding(width) }]}>
         {ROWS.map((row) => (
           <View key={row.join('')} style={styles.row}>

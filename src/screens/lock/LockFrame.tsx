@@ -13,7 +13,8 @@ export function LockFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.screen}>
       <SystemBarStyle style="light" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* A tap anywhere keeps the hardware keyboard's field (see Keypad) listening. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         {children}
       </ScrollView>
     </SafeAreaView>

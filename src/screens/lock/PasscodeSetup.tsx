@@ -89,7 +89,8 @@ export function PasscodeSetup() {
       </View>
       <Keypad
         onDigit={onDigit}
-        leftKey={<PinKey accessibilityLabel="Blank" />}
+        onBackspace={onBackspace}
+        leftKey={<PinKey />}
         backspaceKey={
           <PinKey
             accessibilityLabel="Delete"

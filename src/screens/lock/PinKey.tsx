@@ -14,20 +14,27 @@ type Props = {
   /** The digit on the key; a key without one shows `icon` or nothing. */
   digit?: string;
   icon?: ReactNode;
-  /** A key without an action still shows its pressed fill. */
+  /**
+   * A key without an action (the setup's blank key) still shows its pressed fill, but is no
+   * control: neither a stop for Tab nor a button to a screen reader.
+   */
   onPress?: () => void;
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
 };
 
 /** A round key of the passcode keypad. */
 export function PinKey({ digit, icon, onPress, accessibilityLabel }: Props) {
   const hasDigit = digit !== undefined;
   const size = useContext(KeySize);
+  const control = onPress !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={onPress ? undefined : { disabled: true }}
+      accessibilityRole={control ? 'button' : undefined}
+      accessibilityLabel={control ? accessibilityLabel : undefined}
+      accessible={control}
+      focusable={control}
+      importantForAccessibility={control ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!control}
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
