@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: color('gray.300'),
   },
-  title: { fontSize: 13, fontWeight: '600', color: color('gray.500') },
+  // Readable on the grey of the screens it stands on too (6.9:1 on gray.100).
+  title: { fontSize: 13, fontWeight: '600', color: color('gray.600') },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' },
   value: {
     fontSize: 20,

@@ -58,6 +58,9 @@ export function TransactionRow({
   const amountText = moneyAdded ? `+${nairaText(amount)}` : nairaText(amount);
   // In the order the row shows them, so the name holds the row's text as it reads.
   const label = [nameText, detailText, time, amountText, failedStatus].filter(Boolean).join(', ');
+  // With large text, or in a narrow window (a browser zoomed to 200 %), the amount takes a line
+  // of its own under the texts, and the texts take all the width beside the avatar: a number
+  // such as "08031234567" stays on one line down to a window 180 wide.
   const large = useLargeText();
   return (
     <Pressable
@@ -67,14 +70,25 @@ export function TransactionRow({
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
-        large && styles.wrapping,
+        large && styles.stacked,
         pressed && styles.rowPressed,
         style,
       ]}
     >
-      {({ pressed }) => {
-        const amountBlock = (
-          <View style={[styles.end, large && styles.endBeside]} testID="row-amount">
+      {({ pressed }) => (
+        <>
+          <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
+          <View style={[styles.texts, large && styles.textsStacked]} testID="row-texts">
+            <Text style={[styles.name, pressed && styles.white]} numberOfLines={large ? 0 : 1}>
+              {/* The blanks keep the texts apart as words where the row's text is read whole. */}
+              {`${nameText} `}
+            </Text>
+            <Text style={[number ? styles.number : styles.description, pressed && styles.white]}>
+              {`${detailText} `}
+            </Text>
+            {time ? <Text style={[styles.time, pressed && styles.white]}>{`${time} `}</Text> : null}
+          </View>
+          <View style={[styles.end, large && styles.endLine]} testID="row-amount">
             <Text
               style={[
                 styles.amount,
@@ -89,30 +103,8 @@ export function TransactionRow({
               <Text style={[styles.status, pressed && styles.white]}>{failedStatus}</Text>
             ) : null}
           </View>
-        );
-        return (
-          <>
-            <RemoteAvatar imageUrl={fieldText(imageUrl)} size={AVATAR} />
-            {/* Stacked, the amount stands beside the avatar and the texts take the row's whole
-                width under them, so a number is never broken over two lines. */}
-            {large ? amountBlock : null}
-            <View style={[styles.texts, large && styles.textsLine]} testID="row-texts">
-              {/* Cut to one line beside the amount; whole, on its lines, once the row stacks. */}
-              <Text style={[styles.name, pressed && styles.white]} numberOfLines={large ? 0 : 1}>
-                {/* The blanks keep the texts apart as words where the row's text is read whole. */}
-                {`${nameText} `}
-              </Text>
-              <Text style={[number ? styles.number : styles.description, pressed && styles.white]}>
-                {`${detailText} `}
-              </Text>
-              {time ? (
-                <Text style={[styles.time, pressed && styles.white]}>{`${time} `}</Text>
-              ) : null}
-            </View>
-            {large ? null : amountBlock}
-          </>
-        );
-      }}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -146,7 +138,7 @@ const styles = StyleSheet.create({
   failed: { color: color('red.600') },
   status: { fontSize: 12, fontWeight: '700', color: color('red.600'), marginTop: 2 },
   white: { color: '#ffffff' },
-  wrapping: { flexWrap: 'wrap' },
-  endBeside: { flex: 1, maxWidth: '100%', marginLeft: 12 },
-  textsLine: { flexBasis: '100%', marginHorizontal: 0, marginTop: 8 },
+  stacked: { flexWrap: 'wrap', paddingHorizontal: 8 },
+  textsStacked: { marginLeft: 8, marginRight: 0 },
+  endLine: { maxWidth: '100%', width: '100%', marginTop: 4 },
 });

@@ -18,7 +18,7 @@ describe('at font scale 2', () => {
   });
   afterEach(() => restore());
 
-  it('a history row shows its name, number and amount whole, the texts on a line of their own', () => {
+  it('a history row shows its name, number and amount whole, the amount on a line of its own', () => {
     render(
       <TransactionRow
         name="Ikeja Electric Prepaid ₦15,000"
@@ -32,8 +32,8 @@ describe('at font scale 2', () => {
     for (const text of ['Ikeja Electric Prepaid ₦15,000', '45012345678', '₦15000']) {
       expect(cutBy(screen.getByText(text))).toEqual([]);
     }
-    expect(StyleSheet.flatten(screen.getByTestId('row-texts').props.style)).toMatchObject({
-      flexBasis: '100%',
+    expect(StyleSheet.flatten(screen.getByTestId('row-amount').props.style)).toMatchObject({
+      width: '100%',
     });
   });
 
@@ -68,7 +68,7 @@ describe('in a window 180 wide', () => {
   });
   afterEach(() => restore());
 
-  it('a history row puts its texts on their own line, the name whole', () => {
+  it('a history row puts its amount on a line of its own, the name whole', () => {
     render(
       <TransactionRow
         name="9mobile Data 2.5GB - 30 Days"
@@ -77,9 +77,9 @@ describe('in a window 180 wide', () => {
         onPress={() => undefined}
       />,
     );
-    expect(cutBy(screen.getByText('9mobile Data 2.5GB - 30 Days'))).toEqual([]);
-    expect(StyleSheet.flatten(screen.getByTestId('row-texts').props.style)).toMatchObject({
-      flexBasis: '100%',
+    expect(cutBy(screen.getByText('9mobile Data 2.5GB - 30 Days '))).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId('row-amount').props.style)).toMatchObject({
+      width: '100%',
     });
   });
 });

@@ -190,7 +190,12 @@ export function HistoryScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // The floating tab bar is drawn over the bottom of the screen.
-        contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
+        contentContainerStyle={[
+          styles.listContent,
+          // Stacked rows want the width for their texts.
+          large && styles.listContentStacked,
+          { paddingBottom: clearance },
+        ]}
         refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
           history.records === undefined ? (
@@ -291,6 +296,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
+  listContentStacked: { paddingHorizontal: 8 },
   header: { paddingTop: 4 },
   dayClose: { marginBottom: 4 },
   rowGap: { marginTop: ROW_GAP },

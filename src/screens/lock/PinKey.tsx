@@ -33,6 +33,8 @@ export function PinKey({ digit, icon, onPress, accessibilityLabel }: Props) {
       accessibilityLabel={control ? accessibilityLabel : undefined}
       accessible={control}
       focusable={control}
+      // A browser's Pressable is a Tab stop unless told otherwise.
+      tabIndex={control ? undefined : -1}
       importantForAccessibility={control ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!control}
       onPress={onPress}
