@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, type AxeViolation } from './axe';
+import { layoutProblems } from './layout';
 import {
   DEMO,
   button,
@@ -28,27 +29,18 @@ import {
 const PIN = '1357';
 const NARROW = { width: 360, height: 740 };
 
-// Text whose colours the app's design fixes on purpose (white on the primary green, the green
-// links and labels, the lock's "Forgot PIN?"), by screen and by the node's own text. Any
-// other contrast failure, or one of these on another screen, fails the scan.
+// Text whose colours the app's design fixes on purpose, each below 4.5:1: the focused tab's
+// label (primary.500 on white, 2.0:1), the lock's "Forgot PIN?" (secondary.300 on the lock's
+// primary.800, 1.9:1) and the password-reset headings (primary.500, 2.0:1 at their large size).
+// By screen and by the node's own text; any other contrast failure, or one of these on another
+// screen, fails the scan.
 const FIXED_COLOURS: Record<string, string[]> = {
-  Login: ['Forgot Password?', 'Login', 'Register.'],
-  Register: ['Register', 'Login.'],
-  ForgotPassword: ['Forgot Password?', 'Reset Password'],
-  OTPForgotPassword: ['Forgot Password OTP', 'Continue'],
-  ForgotPasswordConfirm: ['Change Password', 'Reset Password'],
+  ForgotPassword: ['Forgot Password?'],
+  OTPForgotPassword: ['Forgot Password OTP'],
+  ForgotPasswordConfirm: ['Change Password'],
   Lock: ['Forgot PIN?'],
-  Home: ['Wallet Balance', '₦50000', 'Add Money', 'Home'],
-  DataCheckout: ['Buy Now', 'Home'],
-  'Confirm!': ['Buy Now'],
+  Home: ['Home'],
   History: ['History'],
-  Receipt: ['Share Receipt'],
-  AddMoney: [],
-  BankAccountList: ['50', '25'],
-  Profile: ['Log out'],
-  ElectricityCheckout: ['Chinedu Eze', 'Buy'],
-  TransactionComplete: ['Go back home'],
-  ChangePassword: ['Change Password'],
   Support: ['Support'],
   Service: ['Service'],
 };
@@ -109,11 +101,13 @@ async function structure(
   });
 }
 
-/** Scans the screen as it stands; collects what is wrong instead of stopping at the first. */
-async function scan(page: Page, screen: string, problems: string[], heading?: string | null) {
+/**
+ * axe's findings on the page as it stands. axe reads a control's visible text as what is on
+ * screen, so a row cut by the edge of its scrolling list has lost words it does have: only whole
+ * controls are compared with their names.
+ */
+async function findings(page: Page): Promise<AxeViolation[]> {
   const violations = await axeViolations(page);
-  // axe reads a control's visible text as what is on screen, so a row cut by the edge of its
-  // scrolling list has lost words it does have: only whole controls are compared.
   for (const violation of violations) {
     if (violation.id !== 'label-content-name-mismatch') continue;
     const whole: typeof violation.nodes = [];
@@ -138,6 +132,12 @@ async function scan(page: Page, screen: string, problems: string[], heading?: st
     }
     violation.nodes = whole;
   }
+  return violations;
+}
+
+/** Scans the screen as it stands; collects what is wrong instead of stopping at the first. */
+async function scan(page: Page, screen: string, problems: string[], heading?: string | null) {
+  const violations = await findings(page);
   for (const problem of unexpected(screen, violations)) {
     problems.push(`${screen}: ${problem}`);
   }
@@ -161,6 +161,25 @@ async function toLock({ page, api, open }: Journey) {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * Where the focus lands on each of `presses` presses of `key`: "inside" while it stays in the open
+ * dialog (the modal layer) or the status layer, otherwise the control's name. Each place once.
+ */
+async function tabStops(page: Page, presses: number, key = 'Tab'): Promise<string[]> {
+  const stops = new Set<string>();
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(key);
+    stops.add(
+      await page.evaluate(() => {
+        const node = document.activeElement;
+        if (node?.closest('[aria-modal="true"], [data-testid="purchase-status"]')) return 'inside';
+        return node?.getAttribute('aria-label') ?? node?.tagName ?? 'nothing';
+      }),
+    );
+  }
+  return [...stops];
+}
 
 describe('accessibility', () => {
   it('the signed-out forms pass the scan', () =>
@@ -401,15 +420,26 @@ describe('accessibility', () => {
     }));
 
   // A 360 px phone's browser zoomed to 200 % is 180 px wide: screens may scroll down, but
-  // nothing may run off the side or be cut.
-  it('at 200 % zoom the forms, the lock and Home fit the width; every key can be reached', () =>
-    withApp(async ({ page, api, open }) => {
-      const offSide: string[] = [];
+  // nothing may run off the side, be cut or lie over another text, on the way in and through a
+  // whole sale: Home, a checkout and its dialog, the status layer while it waits and after, the
+  // completion, History (its day card and its rows) and a receipt.
+  it('at 200 % zoom every screen from sign-in to a sale and its receipt fits, whole', () =>
+    withApp(async ({ page, api, open, sandbox }) => {
+      const problems: string[] = [];
       const check = async (screen: string) => {
         const controls = await page.evaluate(() =>
           [...document.querySelectorAll('button, input, [role="button"], [role="link"]')]
             .filter((node) => node.getClientRects().length > 0)
             .filter((node) => !node.closest('[aria-hidden="true"]'))
+            // A row that scrolls sideways (chips) runs past the edge on purpose.
+            .filter((node) => {
+              for (let up = node.parentElement; up; up = up.parentElement) {
+                const { overflowX } = getComputedStyle(up);
+                const sideways = overflowX === 'auto' || overflowX === 'scroll';
+                if (sideways && up.scrollWidth > up.clientWidth + 1) return false;
+              }
+              return true;
+            })
             .map((node) => {
               const box = node.getBoundingClientRect();
               const name = node.getAttribute('aria-label') ?? node.getAttribute('placeholder');
@@ -417,8 +447,15 @@ describe('accessibility', () => {
             }),
         );
         for (const control of controls) {
-          if (control.left < -0.5 || control.right > 180.5)
-            offSide.push(`${screen}: ${control.name}`);
+          if (control.left < -0.5 || control.right > 180.5) {
+            problems.push(`${screen}: ${control.name} runs off the side`);
+          }
+        }
+        const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+        if (wide > 180) problems.push(`${screen}: the page is ${wide} px wide`);
+        for (const problem of await layoutProblems(page)) problems.push(`${screen}: ${problem}`);
+        for (const problem of unexpected(screen, await findings(page))) {
+          problems.push(`${screen}: ${problem}`);
         }
       };
       await page.setViewportSize({ width: 180, height: 370 });
@@ -441,8 +478,142 @@ describe('accessibility', () => {
       await unlock(page, PIN);
       await waitForText(page, '₦50000');
       await check('Home');
-      const wide = await page.evaluate(() => document.documentElement.scrollWidth);
-      assert.ok(wide <= 180, `Home is ${wide} px wide`);
-      assert.deepEqual(offSide, []);
+      await page.getByTestId('notices').scrollIntoViewIfNeeded();
+      await waitForText(page, '1 of 3');
+      await check('Home');
+
+      await button(page, 'Electricity Bill').click();
+      await button(page, 'Eko Electricity').click();
+      await button(page, 'Meter Type').click();
+      await button(page, 'Prepaid').click();
+      // As a customer reads it off the meter, in groups; the amount with a separator.
+      await field(page, 'Meter Number').fill('3701 234 5678');
+      await field(page, 'Amount').fill('1,000');
+      await button(page, 'Validate').click();
+      await waitForText(page, 'Chinedu Eze');
+      await check('ElectricityCheckout');
+      await button(page, 'Buy').click();
+      const confirm = dialog(page, 'Confirm!');
+      await confirm.waitFor();
+      await check('Confirm!');
+      await sandbox.injectFault({
+        route: '/api/v1/agent/checkout/electricity',
+        method: 'POST',
+        latencyMs: 1500,
+      });
+      await confirm.getByRole('button', { name: 'Confirm', exact: true }).click();
+      const status = page.getByTestId('purchase-status');
+      await status.getByText('Loading', { exact: true }).waitFor();
+      await check('Overlay');
+      await status.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+      await status.getByText('Meter Token').waitFor();
+      await check('Overlay');
+      await status.getByRole('button', { name: 'Ok', exact: true }).click();
+      await button(page, 'Go back home').waitFor();
+      await check('TransactionComplete');
+
+      await button(page, 'Go back home').click();
+      await tab(page, 'History').click();
+      const rows = page.getByTestId('transaction-row').filter({ visible: true });
+      await rows.first().waitFor();
+      await page.getByTestId('day-close').waitFor();
+      await check('History');
+      await rows.nth(3).scrollIntoViewIfNeeded();
+      await check('History');
+      await rows.first().scrollIntoViewIfNeeded();
+      await rows.first().click();
+      await waitForText(page, 'Transaction Ref:');
+      await check('Receipt');
+      assert.deepEqual(problems, []);
+    }));
+
+  it('Tab stays in the plan sheet, the dialog and the status layer, and comes back after', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Buy Data').click();
+      await button(page, 'MTN SME').click();
+      const picker = button(page, 'Select Data plan');
+      await picker.click();
+      const sheet = page.getByRole('dialog', { name: 'Select Data plan' });
+      await sheet.waitFor();
+      assert.deepEqual(await tabStops(page, 15), ['inside'], 'the sheet keeps the focus');
+      await button(page, '1 - MTN SME - 1GB - 30 Days - ₦270').click();
+      await field(page, 'Phone Number').fill('08031234567');
+
+      const buyNow = button(page, 'Buy Now');
+      await buyNow.focus();
+      await page.keyboard.press('Enter');
+      const confirm = dialog(page, 'Confirm!');
+      await confirm.waitFor();
+      assert.deepEqual(await tabStops(page, 5), ['inside'], 'the dialog keeps the focus');
+      assert.deepEqual(await tabStops(page, 5, 'Shift+Tab'), ['inside']);
+      await confirm.getByRole('button', { name: 'Cancel', exact: true }).press('Enter');
+      await confirm.waitFor({ state: 'detached' });
+      assert.ok(await buyNow.evaluate((node) => node === document.activeElement));
+
+      // A refusal after a wait: the layer holds the focus while it waits and after.
+      await sandbox.injectFault({
+        route: '/api/v1/agent/checkout/data',
+        method: 'POST',
+        latencyMs: 1500,
+        status: 400,
+        message: 'Low balance',
+      });
+      await page.keyboard.press('Enter');
+      await confirm.getByRole('button', { name: 'Ok', exact: true }).press('Enter');
+      const status = page.getByTestId('purchase-status');
+      await status.getByText('Loading', { exact: true }).waitFor();
+      assert.deepEqual(await tabStops(page, 4), ['inside'], 'the layer keeps the focus');
+      await status.getByText('Low balance').waitFor();
+      assert.deepEqual(await tabStops(page, 4), ['inside'], 'the layer keeps the focus');
+      // Enter on the layer's "Ok" does not open the sheet beneath, nor leave the checkout.
+      await page.keyboard.press('Enter');
+      await status.waitFor({ state: 'detached' });
+      assert.equal(await sheet.count(), 0);
+      assert.ok(await buyNow.evaluate((node) => node === document.activeElement));
+    }));
+
+  it("the lock and the setup take a keyboard's digits and Backspace; the blank key is no stop", () =>
+    withApp(async ({ page, open, api }) => {
+      const session = await api.signIn(DEMO.username, DEMO.password);
+      await plantSession(page, sessionRecord(session));
+      await page.setViewportSize(NARROW);
+      await open();
+      await waitForScreen(page, 'PasscodeSetup');
+      const stops: string[] = [];
+      for (let press = 0; press < 14; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          await page.evaluate(() => {
+            const node = document.activeElement;
+            // Past the last stop the browser's own controls have the focus, then the first again.
+            if (!node || node === document.body) return '0';
+            return node.getAttribute('aria-label') || node.outerHTML.slice(0, 160);
+          }),
+        );
+      }
+      assert.deepEqual(
+        [...new Set(stops)].sort(),
+        ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Delete'],
+        'every stop is a key with a use',
+      );
+      await page.keyboard.type('24');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('680');
+      await dialog(page, 'Alert').waitFor();
+      await waitForText(page, 'Are you sure you want to add 2680 as your pass code');
+      // The dialog has the keys now: a digit or a Backspace changes nothing beneath it.
+      await page.keyboard.press('Backspace');
+      await waitForText(page, 'Are you sure you want to add 2680 as your pass code');
+      await dialog(page, 'Alert').getByRole('button', { name: 'Yes', exact: true }).click();
+      await waitForScreen(page, 'Lock');
+      await page.keyboard.type('2681');
+      await waitForText(page, 'Wrong passcode please try again');
+      await page.keyboard.type('26');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('680');
+      await waitForScreen(page, 'Dashboard');
     }));
 });
