@@ -110,8 +110,16 @@ describe('home', () => {
       await setPasscode(page, '2580');
       await unlock(page, '2580');
 
-      // No grouping and no rounding: the number as the server sent it.
+      // No grouping and no rounding: the number as the server sent it. The sign-in's toast,
+      // read on the way, does not lie over it.
       await waitForText(page, '₦12345.5');
+      // A toast put away is hidden from readers at once, while it slides off.
+      const toasts = page.getByTestId('toastTouchableContainer');
+      for (const hidden of await toasts.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-hidden')),
+      )) {
+        assert.equal(hidden, 'true', 'no toast over the balance');
+      }
       await waitForText(page, NOTICE_TITLES[0]);
       for (const title of NOTICE_TITLES) assert.equal(await text(page, title).count(), 1, title);
       await waitForText(page, 'All MTN SME plans are available again at the same prices.');
@@ -126,6 +134,40 @@ describe('home', () => {
       );
       assert.ok((await sandbox.countRequests(SERVICES)) >= 1);
       assert.ok((await sandbox.countRequests(NOTICES)) >= 1);
+    }));
+
+  it('the notices say which of how many shows, and move by mouse and by keyboard', () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      await onDashboard(journey);
+      const card = page.getByTestId('notices');
+      await card.scrollIntoViewIfNeeded();
+      const showing = async (title: string, count: string) => {
+        await card.getByText(count, { exact: true }).waitFor();
+        await waitUntil(`"${title}" in view`, async () => {
+          const [frame, page_] = [
+            await card.boundingBox(),
+            await card.getByText(title).boundingBox(),
+          ];
+          return (
+            !!frame &&
+            !!page_ &&
+            page_.x >= frame.x - 1 &&
+            page_.x + page_.width <= frame.x + frame.width + 1
+          );
+        });
+      };
+      await showing(NOTICE_TITLES[0], '1 of 3');
+      await button(page, 'Next notice').click();
+      await showing(NOTICE_TITLES[1], '2 of 3');
+      await button(page, 'Next notice').focus();
+      await page.keyboard.press('Enter');
+      await showing(NOTICE_TITLES[2], '3 of 3');
+      // Past the last is the first again; back from the first, the last.
+      await page.keyboard.press('Enter');
+      await showing(NOTICE_TITLES[0], '1 of 3');
+      await button(page, 'Previous notice').click();
+      await showing(NOTICE_TITLES[2], '3 of 3');
     }));
 
   // react-native-web's RefreshControl is a plain view that never calls onRefresh, so a pull

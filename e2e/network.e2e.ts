@@ -197,4 +197,31 @@ describe('a poor network', () => {
       assert.equal(await text(page, OFFLINE).count(), 0);
       assert.equal(await sandbox.countRequests(CONTACTS), 1);
     }));
+
+  it('offline, the banner stands above the header, never on its controls; back online Home shows the new balance', () =>
+    withApp(async (journey) => {
+      const { page, context, sandbox } = journey;
+      await onDashboard(journey);
+      await waitForText(page, '₦50000');
+      await context.setOffline(true);
+      const banner = page.getByRole('alert').filter({ hasText: OFFLINE });
+      await banner.waitFor();
+      const clear = async (control: Locator, where: string) => {
+        const [a, b] = [await banner.boundingBox(), await control.boundingBox()];
+        assert.ok(a && b, where);
+        assert.ok(a.y + a.height <= b.y + 0.5, `${where}: the banner ends above the control`);
+      };
+      await clear(button(page, 'Profile'), 'Home');
+      // A funding the phone could not hear of while it was offline, on Home all the while.
+      await sandbox.setWallet('demo', 64000);
+      await context.setOffline(false);
+      await waitForText(page, '₦64000');
+
+      await button(page, 'Add Money').click();
+      await context.setOffline(true);
+      await banner.waitFor();
+      await clear(button(page, 'Go back'), 'Add Money');
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
+    }));
 });

@@ -159,6 +159,36 @@ describe('purchases', () => {
       await backHome(page, 49902);
     }));
 
+  it('airtime as the customer gives it: "+234 803 123 4567" pasted, "5,000" typed, both sent plain', () =>
+    withApp(async (journey) => {
+      const { page } = journey;
+      const wallet = await onDashboard(journey);
+      await openCheckout(page, 'Buy Airtime', 'MTN');
+      // A bad amount is told under its field and opens no dialog.
+      await field(page, 'Amount').fill('5,00');
+      await field(page, 'Phone Number').fill('+234 803 123 4567');
+      assert.equal(await field(page, 'Phone Number').inputValue(), PHONE_MTN);
+      await button(page, 'Buy Now').click();
+      await waitForText(page, 'Enter a valid amount');
+      assert.equal(await dialog(page, 'Confirm!').count(), 0);
+
+      await field(page, 'Amount').fill('5,000');
+      await button(page, 'Buy Now').click();
+      await confirm(
+        page,
+        `Please confirm that you want to buy ₦5,000 worth of airtime for  ${PHONE_MTN}`,
+        'Confirm',
+      );
+      await waitForOutcome(
+        page,
+        'Success',
+        `₦5,000 MTN airtime sent to ${PHONE_MTN}. Your wallet was charged ₦4,900`,
+      );
+      const bought = await wallet.latest();
+      assert.equal(bought.amount, 5000);
+      assert.equal(await wallet.balance(), 45100);
+    }));
+
   it('electricity: the meter names its customer, 499 is below the minimum, 1000 buys', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
