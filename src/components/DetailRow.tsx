@@ -21,7 +21,8 @@ type DetailRowProps = {
 
 /** A label over its value, with a copy chip where the value is worth copying. */
 export function DetailRow({ name, details, copy = false }: DetailRowProps) {
-  // With large text the chip goes under the value, which keeps the row's width to itself.
+  // With large text, or in a narrow window, the texts take a line of their own and the chip goes
+  // under them.
   const large = useLargeText();
   return (
     <View style={[styles.row, large && styles.wrapping]}>
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 12 },
   wrapping: { flexWrap: 'wrap', rowGap: 8 },
-  // The width beside the icon, so the chip wraps to the next line.
-  wholeLine: { flexBasis: '80%' },
+  // A line of its own under the icon, the chip on the next: a long name or number keeps whole.
+  wholeLine: { flexBasis: '100%', marginLeft: 0 },
   name: { fontSize: 12, fontWeight: '600', color: color('gray.500') },
   details: { marginTop: 2, fontSize: 16, fontWeight: '700', color: color('gray.900') },
   chip: {

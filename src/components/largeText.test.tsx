@@ -56,7 +56,7 @@ describe('at font scale 2', () => {
     render(<DetailRow name="Account Number" details="9031400137" copy />);
     expect(cutBy(screen.getByText('9031400137'))).toEqual([]);
     const texts = screen.getByTestId('detail-texts');
-    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexBasis: '80%' });
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexBasis: '100%' });
   });
 });
 

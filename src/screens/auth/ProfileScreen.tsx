@@ -8,6 +8,7 @@ import type { SignedInParamList } from '@/screens/routes';
 import { config } from '@/api/config';
 import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
+import { useLargeText } from '@/components/largeText';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { logoutUser } from '@/state/thunks';
 
@@ -39,6 +40,8 @@ export function ProfileScreen() {
   const user = useAppSelector((state) => state.auth.user);
   const firstName = asText(user?.firstName);
   const fullName = firstName ? `${firstName} ${asText(user?.lastName)}` : '';
+  // With large text, or in a narrow window, each value goes under its label, whole.
+  const large = useLargeText();
   const rows: [string, string][] = [
     ['Name', fullName],
     ['Phone', asText(user?.phone)],
@@ -57,9 +60,16 @@ export function ProfileScreen() {
         </View>
         <View style={styles.card}>
           {rows.map(([label, value], index) => (
-            <View key={label} style={[styles.row, index === rows.length - 1 && styles.lastRow]}>
+            <View
+              key={label}
+              style={[
+                styles.row,
+                large && styles.rowStacked,
+                index === rows.length - 1 && styles.lastRow,
+              ]}
+            >
               <Text style={styles.rowLabel}>{label}</Text>
-              <Text style={styles.rowValue}>{value}</Text>
+              <Text style={[styles.rowValue, large && styles.rowValueStacked]}>{value}</Text>
             </View>
           ))}
         </View>
@@ -116,6 +126,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color('gray.200'),
   },
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 4 },
+  rowValueStacked: { textAlign: 'left' },
   // The card's rounded foot closes the last row; a line there would sit on its edge.
   lastRow: { borderBottomWidth: 0 },
   rowLabel: { fontSize: 15, color: color('gray.500'), flexShrink: 0, marginRight: 12 },
