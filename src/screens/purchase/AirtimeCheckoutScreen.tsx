@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,14 +8,12 @@ import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { airtimeSummary, nairaAmount } from '@/lib/amounts';
-import { networkHint } from '@/lib/phonePrefix';
 import { useDiscountQuery } from '@/state/serverData';
 
-import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
+import { CheckoutLayout, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, readSelection } from './checkoutParams';
 import { AMOUNT_MESSAGE, EntryMessage } from './EntryMessage';
-import { RecentNumberChips } from './RecentNumberChips';
-import { usePhoneEntry } from './usePhoneEntry';
+import { PhoneNumberField, usePhoneEntry } from './PhoneNumberField';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function AirtimeCheckoutScreen() {
@@ -89,22 +86,7 @@ export function AirtimeCheckoutScreen() {
         leftElement={<Text style={styles.naira}>₦</Text>}
       />
       <EntryMessage text={amountMessage} />
-      {/* The limit is on digits, not on what was pasted: "+234 803 123 4567" fits. */}
-      <TextField
-        placeholder="Phone Number"
-        accessibilityLabel="Phone Number"
-        keyboardType="decimal-pad"
-        value={phone}
-        onChangeText={phoneEntry.change}
-        leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
-      />
-      <RecentNumberChips
-        category={category}
-        service="airtime"
-        value={phone}
-        onPick={phoneEntry.change}
-      />
-      <FieldNote text={phoneEntry.note ?? networkHint(phone, type)} />
+      <PhoneNumberField entry={phoneEntry} service="airtime" category={category} type={type} />
       <View>
         <SummaryCard
           lines={

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
@@ -7,13 +6,10 @@ import type { DataCheckoutBody } from '@/api/records';
 import { color } from '@/ui/theme';
 import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
-import { TextField } from '@/components/TextField';
-import { networkHint } from '@/lib/phonePrefix';
 
-import { CheckoutLayout, FieldNote, SummaryCard } from './CheckoutHead';
+import { CheckoutLayout, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
-import { RecentNumberChips } from './RecentNumberChips';
-import { usePhoneEntry } from './usePhoneEntry';
+import { PhoneNumberField, usePhoneEntry } from './PhoneNumberField';
 import { usePurchaseRun } from './usePurchaseRun';
 
 export function DataCheckoutScreen() {
@@ -76,21 +72,7 @@ export function DataCheckoutScreen() {
           },
         }))}
       />
-      <TextField
-        placeholder="Phone Number"
-        accessibilityLabel="Phone Number"
-        keyboardType="decimal-pad"
-        value={phone}
-        onChangeText={phoneEntry.change}
-        leftElement={<Feather name="phone" size={18} color={color('gray.500')} />}
-      />
-      <RecentNumberChips
-        category={category}
-        service="data"
-        value={phone}
-        onPick={phoneEntry.change}
-      />
-      <FieldNote text={phoneEntry.note ?? networkHint(phone, type)} />
+      <PhoneNumberField entry={phoneEntry} service="data" category={category} type={type} />
       <View style={styles.switchRow}>
         {/* Android's switch is a focusable widget of its own, read by TalkBack with its state;
             `accessible` says so to the tree as well, where a query by role finds it. */}
