@@ -27,8 +27,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 999,
-    backgroundColor: color('primary.600'),
+    // Its white label reads at 5.3:1 on this green (2.7:1 on the brighter one).
+    backgroundColor: color('primary.800'),
   },
-  pressed: { backgroundColor: color('primary.700') },
+  pressed: { backgroundColor: color('primary.900') },
   text: { color: '#ffffff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });
