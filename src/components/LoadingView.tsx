@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   filled: { ...centred, flex: 1, backgroundColor: '#000000' },
+  // The design's own green: readable on black (8.6:1), 2.7:1 where it lies over a white page.
   caption: { marginTop: 12, fontWeight: '600', color: color('primary.600') },
 });

@@ -86,6 +86,8 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
                   // Four labels share the bar's width, which cannot grow: they grow half as
                   // much again and no more, so they never run into each other.
                   maxFontSizeMultiplier={1.5}
+                  // The focused label's green is the design's own: 2.0:1 on the white bar, below
+                  // the 4.5:1 the other texts keep. The selected state is also told in words.
                   style={[
                     styles.label,
                     { color: isFocused ? color('primary.500') : color('gray.500') },

@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
     fontSize: 36,
     lineHeight: 44,
     fontWeight: '900',
+    // The design's own green: 2.0:1 on white, under the 3:1 that even large text wants.
     color: color('primary.500'),
   },
   text: { color: Palette.textBlack, fontSize: 15, lineHeight: 22, marginTop: 12, marginBottom: 28 },

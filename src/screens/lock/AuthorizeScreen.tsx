@@ -163,5 +163,6 @@ const styles = StyleSheet.create({
   message: { color: color('red.50'), fontSize: 15, fontWeight: '600', textAlign: 'center' },
   // A line of text is too thin a target for a thumb at the foot of the screen.
   forgotButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  // The design's own blue on the lock's green: 1.9:1, below the 4.5:1 the other texts keep.
   forgot: { color: color('secondary.300'), fontSize: 16, fontWeight: '600' },
 });
