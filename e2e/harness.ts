@@ -15,7 +15,7 @@ import {
   type Request,
 } from 'playwright-core';
 
-import { startSandbox, type Sandbox } from '../sandbox/src/server';
+import { startSandbox, type Sandbox } from '../sandbox/src/http/server';
 import { exportWeb } from '../scripts/lib/build.mjs';
 import { findChromium, freePort } from '../scripts/lib/machine.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';

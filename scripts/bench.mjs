@@ -94,7 +94,7 @@ function section(title) {
 
 /** The sandbox in test mode; it answers browsers from `appOrigins` only, where the apps are served. */
 async function startBackend(appOrigins) {
-  const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+  const { startSandbox } = await tsImport('../sandbox/src/http/server.ts', import.meta.url);
   const port = await freePort();
   const secret = randomBytes(24).toString('base64url');
   const server = await startSandbox({
@@ -134,7 +134,7 @@ async function startBackend(appOrigins) {
 
 /** The history of 5,000 sales as it crosses the network, with and without compression. */
 async function printHistoryOnTheWire() {
-  const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
+  const { startSandbox } = await tsImport('../sandbox/src/http/server.ts', import.meta.url);
   const { records, plain, gzip } = await historyOnTheWire(startSandbox);
   // What a weak 2G line carries: about 100 kbit/s.
   const at100kbit = (bytes) => `${((bytes * 8) / 100_000).toFixed(1)} s at 100 kbit/s`;

@@ -23,8 +23,8 @@ async function main() {
   if (args.has('--fresh')) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
-  const { startSandbox } = await tsImport('../sandbox/src/server.ts', import.meta.url);
-  const { DEMO_AGENTS } = await tsImport('../sandbox/src/seed.ts', import.meta.url);
+  const { startSandbox } = await tsImport('../sandbox/src/http/server.ts', import.meta.url);
+  const { DEMO_AGENTS } = await tsImport('../sandbox/src/seed/seed.ts', import.meta.url);
   const { parseOrigins } = await tsImport('../sandbox/src/settings.ts', import.meta.url);
   // The web build is served from another port than the sandbox: its origin must be allowed.
   const appOrigins = process.env.SANDBOX_APP_ORIGINS

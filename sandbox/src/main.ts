@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { DEMO_AGENTS } from './seed';
-import { startSandbox } from './server';
+import { DEMO_AGENTS } from './seed/seed';
+import { startSandbox } from './http/server';
 import { SettingError, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {

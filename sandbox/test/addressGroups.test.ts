@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addressGroups } from '../src/addressGroups';
+import { addressGroups } from '../src/domain/addressGroups';
 
 describe('address groups', () => {
   it('count an IPv4 address alone and its /24 together, an IPv6 /64 alone and its /48 together', () => {

@@ -3,7 +3,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../src/server';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../src/http/server';
 
 export interface Answer<T = any> {
   status: number;

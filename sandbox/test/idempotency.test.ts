@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ApiError } from '../src/errors';
-import { IdempotencyStore, KEEP_MS } from '../src/idempotency';
+import { ApiError } from '../src/domain/errors';
+import { IdempotencyStore, KEEP_MS } from '../src/domain/idempotency';
 import { byCategory, catalogue, product, startTestSandbox } from './helpers';
 
 const APP = 'http://127.0.0.1:8081';

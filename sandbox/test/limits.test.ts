@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { systemClock } from '../src/clock';
-import { ApiError } from '../src/errors';
-import { Guards, HashQueue } from '../src/limits';
+import { systemClock } from '../src/domain/clock';
+import { ApiError } from '../src/domain/errors';
+import { Guards, HashQueue } from '../src/domain/limits';
 import { DEFAULT_LIMITS } from '../src/settings';
 
 /** Hashes that finish when the test says, in the order they started. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ApiError } from '../src/errors';
-import { post } from '../src/ledger';
+import { ApiError } from '../src/domain/errors';
+import { post } from '../src/domain/ledger';
 import { byCategory, catalogue, product, startTestSandbox, type ServiceRecord } from './helpers';
 
 interface Tx {

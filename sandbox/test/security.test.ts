@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
-import { hashNewPassword, passwordMatches } from '../src/security';
-import { buildSandbox } from '../src/server';
+import { hashNewPassword, passwordMatches } from '../src/domain/security';
+import { buildSandbox } from '../src/http/server';
 import { callFrom, startTestSandbox, TEST_SECRET, type TestSandbox } from './helpers';
 
 const MINUTE = 60 * 1000;

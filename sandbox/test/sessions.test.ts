@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSandbox } from '../src/server';
+import { startSandbox } from '../src/http/server';
 import { startTestSandbox } from './helpers';
 
 const DEVICE_CHANGE =

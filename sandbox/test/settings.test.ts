@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { buildSandbox, type SandboxOptions } from '../src/server';
+import { buildSandbox, type SandboxOptions } from '../src/http/server';
 import {
   DEFAULT_APP_ORIGINS,
   DEFAULT_CONNECTION_LIMITS,

@@ -171,7 +171,7 @@ export async function historyFigures() {
     await exportWeb({ apiUrl, outDir: join(work, 'web'), cacheDir: join(work, 'cache') });
     const web = await serveStatic(join(work, 'web'), 0);
     stops.push(() => web.close());
-    const { startSandbox } = await tsImport('../../sandbox/src/server.ts', import.meta.url);
+    const { startSandbox } = await tsImport('../../sandbox/src/http/server.ts', import.meta.url);
     const sandbox = await startSandbox({
       port: 0,
       testMode: true,

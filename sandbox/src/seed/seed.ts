@@ -1,6 +1,6 @@
-import type { AgentRow, Context, ServiceRow } from './context';
-import { post } from './ledger';
-import { formatNaira } from './money';
+import type { AgentRow, Context, ServiceRow } from '../domain/context';
+import { post } from '../domain/ledger';
+import { formatNaira } from '../domain/money';
 import {
   airtimeCost,
   buyAirtime,
@@ -8,8 +8,8 @@ import {
   buyData,
   buyElectricity,
   buyResultCheck,
-} from './purchases';
-import { hashPassword } from './security';
+} from '../domain/purchases';
+import { hashPassword } from '../domain/security';
 
 /** Accounts a fresh sandbox always has; printed at start and relied on by tests. */
 export const DEMO_AGENTS = [

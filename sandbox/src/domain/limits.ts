@@ -1,7 +1,7 @@
 import { addressGroups } from './addressGroups';
 import type { Clock } from './clock';
 import { ApiError } from './errors';
-import type { Limits } from './settings';
+import type { Limits } from '../settings';
 
 interface Window {
   count: number;

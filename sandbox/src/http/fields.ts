@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors';
+import { badRequest } from '../domain/errors';
 
 export type Body = Record<string, unknown>;
 

@@ -3,8 +3,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addressGroups } from './addressGroups';
-import type { ConnectionLimits } from './settings';
+import { addressGroups } from '../domain/addressGroups';
+import type { ConnectionLimits } from '../settings';
 
 /**
  * Whether a browser page of `origin` may call the sandbox: the app's web build (a setting) and

@@ -5,22 +5,22 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { systemClock, type Clock } from './clock';
-import type { Context } from './context';
-import { isEmpty, openDatabase } from './db';
-import { ApiError } from './errors';
+import { systemClock, type Clock } from '../domain/clock';
+import type { Context } from '../domain/context';
+import { isEmpty, openDatabase } from '../domain/db';
+import { ApiError } from '../domain/errors';
 import {
   capConnections,
   clientErrorHandler,
   corsHeaders,
   originAllowed,
   securePages,
-} from './http';
-import { Guards } from './limits';
+} from './connections';
+import { Guards } from '../domain/limits';
 import { registerApi } from './routes/api';
 import { registerPages } from './routes/pages';
-import { registerTesting } from './routes/testing';
-import { seed } from './seed';
+import { registerTesting } from './routes/levers';
+import { seed } from '../seed/seed';
 import {
   checkOptions,
   DEFAULT_APP_ORIGINS,
@@ -28,8 +28,8 @@ import {
   DEFAULT_LIMITS,
   type ConnectionLimits,
   type Limits,
-} from './settings';
-import { hostAllowed, siteOf } from './site';
+} from '../settings';
+import { hostAllowed, siteOf } from '../domain/site';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. Default 4000. */

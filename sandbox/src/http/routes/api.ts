@@ -1,14 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { agentById, changePassword, register, signIn } from '../accounts';
-import { authenticate, userRecord } from '../auth';
-import { fundByCard } from '../cards';
-import { contactRecords, notices, serviceRecords } from '../catalogue';
-import type { AgentRow, Context } from '../context';
+import { agentById, changePassword, register, signIn } from '../../domain/accounts';
+import { authenticate, userRecord } from '../../domain/auth';
+import { fundByCard } from '../../domain/cards';
+import { contactRecords, notices, serviceRecords } from '../../domain/catalogue';
+import type { AgentRow, Context } from '../../domain/context';
 import { bodyOf, checkLength, text, type Body } from '../fields';
-import { ApiError } from '../errors';
-import { fingerprint, IdempotencyStore, keyOf, refusal, type Answer } from '../idempotency';
-import { historyRecords, transactionRecord } from '../ledger';
-import { formatNaira } from '../money';
+import { ApiError } from '../../domain/errors';
+import {
+  fingerprint,
+  IdempotencyStore,
+  keyOf,
+  refusal,
+  type Answer,
+} from '../../domain/idempotency';
+import { historyRecords, transactionRecord } from '../../domain/ledger';
+import { formatNaira } from '../../domain/money';
 import {
   buyAirtime,
   buyCable,
@@ -18,9 +24,9 @@ import {
   validateCard,
   validateMeter,
   type PurchaseResult,
-} from '../purchases';
-import { checkResetCode, requestResetCode, resetPassword } from '../resetCodes';
-import { bankAccounts, walletRecord } from '../wallet';
+} from '../../domain/purchases';
+import { checkResetCode, requestResetCode, resetPassword } from '../../domain/resetCodes';
+import { bankAccounts, walletRecord } from '../../domain/wallet';
 
 export const API = '/api/v1/agent';
 

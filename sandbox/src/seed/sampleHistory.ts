@@ -1,6 +1,6 @@
-import type { Context } from './context';
-import { badRequest } from './errors';
-import { randomDigits } from './security';
+import type { Context } from '../domain/context';
+import { badRequest } from '../domain/errors';
+import { randomDigits } from '../domain/security';
 
 export const SAMPLE_HISTORY_MAX = 10_000;
 

@@ -1,6 +1,6 @@
 import type { AgentRow, Context, TransactionRow } from './context';
 import { ApiError, badRequest } from './errors';
-import type { Body } from './fields';
+import type { Body } from '../http/fields';
 import { post } from './ledger';
 import { parseNairaAmount } from './money';
 

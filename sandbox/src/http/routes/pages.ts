@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Context } from '../context';
-import { avatarPng, logoPng } from '../images';
-import { fundPage, helpPage, limitsPage } from '../pages/fund';
-import { outsidePage } from '../pages/outside';
-import { reportPage } from '../pages/report';
+import type { Context } from '../../domain/context';
+import { avatarPng, logoPng } from '../../pages/images';
+import { fundPage, helpPage, limitsPage } from '../../pages/fund';
+import { outsidePage } from '../../pages/outside';
+import { reportPage } from '../../pages/report';
 
 function html(reply: FastifyReply, body: string) {
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);

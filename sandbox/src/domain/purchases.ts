@@ -1,12 +1,12 @@
 import type { AgentRow, Context, ServiceRow, TransactionRow } from './context';
 import { ApiError, badRequest } from './errors';
-import type { Body } from './fields';
+import type { Body } from '../http/fields';
 import { post } from './ledger';
 import { formatNaira, parseNairaAmount, parseQuantity } from './money';
 import { randomDigits } from './security';
 // The app's own table, so the sandbox refuses exactly the numbers the app would flag.
 // Ported numbers are why the app lets an agent bypass the check.
-import { networkOfNumber } from '../../src/lib/phonePrefix';
+import { networkOfNumber } from '../../../src/lib/phonePrefix';
 
 export interface PurchaseResult {
   message: string;

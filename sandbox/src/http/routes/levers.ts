@@ -1,17 +1,17 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AgentRow, Context, TransactionRow } from '../context';
-import { wipe } from '../db';
-import { ApiError, badRequest } from '../errors';
-import { post, transactionRecord } from '../ledger';
-import { formatNaira, parseNairaAmount } from '../money';
-import { addSampleHistory } from '../sampleHistory';
-import { seed } from '../seed';
-import { sameSecret } from '../security';
-import { agentByUsername } from '../accounts';
+import type { AgentRow, Context, TransactionRow } from '../../domain/context';
+import { wipe } from '../../domain/db';
+import { ApiError, badRequest } from '../../domain/errors';
+import { post, transactionRecord } from '../../domain/ledger';
+import { formatNaira, parseNairaAmount } from '../../domain/money';
+import { addSampleHistory } from '../../seed/sampleHistory';
+import { seed } from '../../seed/seed';
+import { sameSecret } from '../../domain/security';
+import { agentByUsername } from '../../domain/accounts';
 import { bodyOf } from '../fields';
-import { KEY_HEADER } from '../idempotency';
-import { accountNumber, walletRecord, type BankRow } from '../wallet';
+import { KEY_HEADER } from '../../domain/idempotency';
+import { accountNumber, walletRecord, type BankRow } from '../../domain/wallet';
 
 export const TEST_PREFIX = '/__sandbox';
 /** The header that carries the test secret; browsers cannot send it cross-origin (not allowed in CORS). */
