@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-import type { AgentRow, Context } from './context';
+import type { AgentRow, Context, RequestParts } from './context';
 import { ApiError, DEVICE_CHANGE } from './errors';
 import { newToken, sha256 } from './security';
 
@@ -40,7 +39,7 @@ export function endSessions(ctx: Context, agentId: number, reason: string): void
     .run(ctx.clock.now(), reason, agentId);
 }
 
-export function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: Pick<RequestParts, 'headers'>): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -48,7 +47,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The agent behind the request's bearer token, or a 401/409 refusal. */
-export function authenticate(ctx: Context, request: FastifyRequest): AgentRow {
+export function authenticate(ctx: Context, request: Pick<RequestParts, 'headers'>): AgentRow {
   const token = bearerToken(request);
   if (!token) throw new ApiError(401, 'You are not signed in: the Authorization header is missing');
   const session = ctx.db

@@ -1,6 +1,5 @@
-import type { AgentRow, Context, TransactionRow } from './context';
+import type { AgentRow, Body, Context, TransactionRow } from './context';
 import { ApiError, badRequest } from './errors';
-import type { Body } from '../http/fields';
 import { post } from './ledger';
 import { parseNairaAmount } from './money';
 

@@ -16,6 +16,18 @@ export interface Context {
   guards: Guards;
 }
 
+/** What the rooms read of a request, whichever server carries it. */
+export interface RequestParts {
+  method: string;
+  /** The path as requested, with its query. */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+}
+
+/** A request's JSON body as the rooms read it: the routes hand it over unchecked. */
+export type Body = Record<string, unknown>;
+
 export interface AgentRow {
   id: number;
   username: string;

@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-import type { Context } from './context';
+import type { Context, RequestParts } from './context';
 import { ApiError, badRequest } from './errors';
 import { sha256 } from './security';
 
@@ -28,7 +27,7 @@ interface KeyRow {
 }
 
 /** The key of a request: absent, or 1 to 255 visible ASCII characters. */
-export function keyOf(request: FastifyRequest): string | undefined {
+export function keyOf(request: Pick<RequestParts, 'headers'>): string | undefined {
   const value = request.headers[KEY_HEADER];
   if (value === undefined) return undefined;
   if (typeof value !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(value)) {
@@ -38,7 +37,7 @@ export function keyOf(request: FastifyRequest): string | undefined {
 }
 
 /** The same request: the same method, path and body, whatever the order of its members. */
-export function fingerprint(request: FastifyRequest): string {
+export function fingerprint(request: RequestParts): string {
   const path = request.url.split('?')[0];
   return sha256(`${request.method} ${path}\n${canonical(request.body ?? null)}`);
 }

@@ -1,6 +1,5 @@
-import type { AgentRow, Context, ServiceRow, TransactionRow } from './context';
+import type { AgentRow, Body, Context, ServiceRow, TransactionRow } from './context';
 import { ApiError, badRequest } from './errors';
-import type { Body } from '../http/fields';
 import { post } from './ledger';
 import { formatNaira, parseNairaAmount, parseQuantity } from './money';
 import { randomDigits } from './security';

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import type { Body } from '../domain/context';
 import { badRequest } from '../domain/errors';
-
-export type Body = Record<string, unknown>;
 
 // Longest accepted text per field: a stored name is part of every later answer, and a long
 // password only costs hashing time.

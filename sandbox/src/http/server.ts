@@ -9,17 +9,8 @@ import { systemClock, type Clock } from '../domain/clock';
 import type { Context } from '../domain/context';
 import { isEmpty, openDatabase } from '../domain/db';
 import { ApiError } from '../domain/errors';
-import {
-  capConnections,
-  clientErrorHandler,
-  corsHeaders,
-  originAllowed,
-  securePages,
-} from './connections';
 import { Guards } from '../domain/limits';
-import { registerApi } from './routes/api';
-import { registerPages } from './routes/pages';
-import { registerTesting } from './routes/levers';
+import { hostAllowed, siteOf } from '../domain/site';
 import { seed } from '../seed/seed';
 import {
   checkOptions,
@@ -29,7 +20,11 @@ import {
   type ConnectionLimits,
   type Limits,
 } from '../settings';
-import { hostAllowed, siteOf } from '../domain/site';
+import { capConnections, clientErrorHandler } from './connections';
+import { registerApi } from './routes/api';
+import { registerTesting } from './routes/levers';
+import { registerPages } from './routes/pages';
+import { corsHeaders, originAllowed, securePages } from './webSecurity';
 
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. Default 4000. */

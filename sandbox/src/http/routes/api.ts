@@ -3,8 +3,8 @@ import { agentById, changePassword, register, signIn } from '../../domain/accoun
 import { authenticate, userRecord } from '../../domain/auth';
 import { fundByCard } from '../../domain/cards';
 import { contactRecords, notices, serviceRecords } from '../../domain/catalogue';
-import type { AgentRow, Context } from '../../domain/context';
-import { bodyOf, checkLength, text, type Body } from '../fields';
+import type { AgentRow, Body, Context } from '../../domain/context';
+import { bodyOf, checkLength, text } from '../fields';
 import { ApiError } from '../../domain/errors';
 import {
   fingerprint,
