@@ -22,7 +22,7 @@ import {
 } from '../settings';
 import { capConnections, clientErrorHandler } from './connections';
 import { registerApi } from './routes/api';
-import { registerTesting } from './routes/levers';
+import { registerLevers } from './routes/levers';
 import { registerPages } from './routes/pages';
 import { corsHeaders, originAllowed, securePages } from './webSecurity';
 
@@ -129,7 +129,7 @@ export async function buildSandbox(
   // Answers go out gzipped when the client asks, as both of the app's HTTP stacks do by
   // themselves: a busy agent's history is megabytes of repetitive JSON. Gzip alone, the one
   // encoding OkHttp takes and cheap to make as the answer goes. Registered before any route, each
-  // of which it joins as it is added (the drip lever comes after it: routes/testing.ts).
+  // of which it joins as it is added (the drip lever comes after it: routes/levers.ts).
   await app.register(compress, { global: true, encodings: ['gzip'] });
 
   capConnections(app.server, connections);
@@ -237,7 +237,7 @@ export async function buildSandbox(
   });
 
   // checkOptions made sure test mode comes with a secret.
-  if (context.testMode) registerTesting(app, context, options.testSecret ?? '');
+  if (context.testMode) registerLevers(app, context, options.testSecret ?? '');
   registerApi(app, context);
   registerPages(app, context);
   app.get('/', async () => ({
