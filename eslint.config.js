@@ -49,6 +49,31 @@ const layerZones = [
   })),
 ].filter((zone) => zone.from.length > 0);
 
+// The sandbox's rooms, the same way: the server and its routes over the test levers, the seed
+// and the backend's rules; the hosted pages and the settings import nothing of ours. The rules
+// know nothing of HTTP, so another server could carry them.
+const SANDBOX_LAYERS = [
+  'sandbox/src/http',
+  'sandbox/src/levers',
+  'sandbox/src/seed',
+  'sandbox/src/domain',
+];
+const SANDBOX_GROUND = ['sandbox/src/pages', 'sandbox/src/settings.ts'];
+const SANDBOX_ALL = ['sandbox/src/main.ts', ...SANDBOX_LAYERS, ...SANDBOX_GROUND];
+
+const sandboxZones = [
+  ...SANDBOX_LAYERS.map((layer, index) => ({
+    target: `./${layer}`,
+    from: ['sandbox/src/main.ts', ...SANDBOX_LAYERS.slice(0, index)].map((above) => `./${above}`),
+    message: `${layer} sits below ${SANDBOX_LAYERS.slice(0, index).join(', ') || 'main.ts'}: imports point down.`,
+  })),
+  ...SANDBOX_GROUND.map((ground) => ({
+    target: `./${ground}`,
+    from: SANDBOX_ALL.filter((other) => other !== ground).map((other) => `./${other}`),
+    message: `${ground} is the sandbox's ground floor: it imports nothing of ours outside itself.`,
+  })),
+];
+
 // Screens render and dispatch: the requests go through the server-data layer and the thunks
 // of src/state. The records, the client's answer type, the answer helpers and the settings
 // stay importable.
@@ -118,6 +143,13 @@ module.exports = defineConfig([
     ignores: ['src/lib/log.ts'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['sandbox/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: sandboxZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -70,3 +70,29 @@ describe('the layers of src', () => {
     expect(await zoneErrors(file, source)).toEqual([]);
   });
 });
+
+describe('the rooms of the sandbox', () => {
+  it.each<[string, string, RegExp]>([
+    ['sandbox/src/domain/probe.ts', "import { moved } from '../http/fields';", /domain sits below/],
+    ['sandbox/src/domain/probe.ts', "import { moved } from '../levers/levers';", /domain sits/],
+    ['sandbox/src/domain/probe.ts', "import { moved } from '../seed/seed';", /domain sits below/],
+    ['sandbox/src/seed/probe.ts', "import { moved } from '../levers/data';", /seed sits below/],
+    ['sandbox/src/levers/probe.ts', "import { moved } from '../http/drip';", /levers sits below/],
+    ['sandbox/src/http/probe.ts', "import { moved } from '../main';", /http sits below main/],
+    ['sandbox/src/pages/probe.ts', "import { moved } from '../domain/errors';", /ground floor/],
+    ['sandbox/src/settings.ts', "import { moved } from './domain/limits';", /ground floor/],
+  ])('%s may not take %s', async (file, source, message) => {
+    const errors = await zoneErrors(file, source);
+    expect(errors).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['sandbox/src/http/probe.ts', "import { moved } from '../levers/levers';"],
+    ['sandbox/src/levers/probe.ts', "import { moved } from '../seed/seed';"],
+    ['sandbox/src/domain/probe.ts', "import { moved } from '../settings';"],
+    ['sandbox/src/domain/probe.ts', "import { moved } from '../../../src/lib/phonePrefix';"],
+    ['sandbox/src/main.ts', "import { moved } from './http/server';"],
+  ])('%s may take %s', async (file, source) => {
+    expect(await zoneErrors(file, source)).toEqual([]);
+  });
+});
