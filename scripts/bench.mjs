@@ -8,6 +8,7 @@
 //   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up races (default 15)
 //   BENCH_ONLY=start npm run bench      the web builds and the two start-up races only
 //   BENCH_ONLY=wire npm run bench       the history's bytes on the wire only (a few seconds)
+//   BENCH_ONLY=flood npm run bench      an agent's sign-ins under a flood of sign-ins only
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,7 @@ import {
 import { balanceDuringSignIns, categoryRowsTime, purchaseThroughput } from './bench/compute.mjs';
 import { FLOOR_INPUT_LABEL, LOCK_HEADING, makeFloorApp } from './bench/floor.mjs';
 import { historyFigures } from './bench/history.mjs';
+import { signInsUnderFloodFigures } from './bench/flood.mjs';
 import { largestModules } from './bench/modules.mjs';
 import { historyOnTheWire, WIRE_RECORDS } from './bench/wire.mjs';
 
@@ -38,6 +40,7 @@ const PAIRS = Math.max(Number(process.env.BENCH_PAIRS) || 15, 7);
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 const START_ONLY = process.env.BENCH_ONLY === 'start';
 const WIRE_ONLY = process.env.BENCH_ONLY === 'wire';
+const FLOOD_ONLY = process.env.BENCH_ONLY === 'flood';
 
 const work = mkdtempSync(join(tmpdir(), 'kolvane-bench-'));
 const cleanups = [];
@@ -148,9 +151,31 @@ async function printHistoryOnTheWire() {
   );
 }
 
+/** An agent's sign-ins, one after another, while other networks flood the sign-in route. */
+async function printSignInsUnderFlood() {
+  const { startSandbox } = await tsImport('../sandbox/src/http/server.ts', import.meta.url);
+  const { networks, statuses, times, flood, seconds } =
+    await signInsUnderFloodFigures(startSandbox);
+  const answered = statuses.filter((status) => status === 200).length;
+  section(
+    `Sign-in under a flood from ${networks} other networks (the agent's ${times.length} sign-ins, one after another):`,
+  );
+  console.log(
+    `  median sign-in:  ${ms(median(times)).padStart(9)}  slowest ${ms(Math.max(...times))}; ${answered} of ${times.length} answered 200  target < 2 s`,
+  );
+  const byStatus = Object.entries(flood)
+    .map(([status, n]) => `${n.toLocaleString('en')} × ${status}`)
+    .join(', ');
+  console.log(`  the flood:       ${byStatus} in ${seconds.toFixed(1)} s`);
+}
+
 async function main() {
   if (WIRE_ONLY) {
     await printHistoryOnTheWire();
+    return;
+  }
+  if (FLOOD_ONLY) {
+    await printSignInsUnderFlood();
     return;
   }
   const chromiumPath = findChromium();
@@ -374,6 +399,7 @@ async function main() {
   console.log(`  sandbox answer:     ${history.sandbox}`);
 
   await printHistoryOnTheWire();
+  await printSignInsUnderFlood();
 }
 
 try {
