@@ -142,7 +142,8 @@ describe('transaction history', async () => {
       link: string;
     }[];
     const report = contacts.find((c) => c.category === 'report');
-    assert.ok(report?.link.startsWith(t.url), report?.link);
+    assert.ok(report, 'no contact of the report category');
+    assert.ok(report.link.startsWith(t.url), report.link);
     const page = await fetch(report.link);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /Report a transaction/);
