@@ -1,18 +1,21 @@
 // npm run e2e: builds the web export once against a sandbox port picked here, then runs the
-// journey files one after another with node's test runner; each file starts its own sandbox
-// and static server on those ports. Leaves nothing running, also on a failure or Ctrl-C.
+// journey files one after another, each in a process of its own that is stopped with a clear
+// failure when it outlives its limit; each file starts its own sandbox, static server and
+// chromium on those ports. Leaves nothing running, also on a failure or Ctrl-C.
 //
 //   npm run e2e                          every e2e/*.e2e.ts
 //   npm run e2e -- e2e/boot.e2e.ts       some files
 //   npm run e2e -- --test-name-pattern=passcode
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { exportWeb, root } from '../scripts/lib/build.mjs';
 import { findChromium, freePort } from '../scripts/lib/machine.mjs';
+import { runTestFiles, summarise } from '../scripts/lib/testFiles.mjs';
 
-const JOURNEY_TIMEOUT_MS = 120_000;
+// The longest file takes well under a minute on a quiet machine, and every wait of a journey
+// has its own bound (harness.ts): a file past this is stuck, or held by something left open.
+const FILE_LIMIT_MS = 180_000;
 
 const args = process.argv.slice(2);
 const files = args.filter((arg) => !arg.startsWith('-'));
@@ -24,8 +27,6 @@ if (files.length === 0) {
 }
 
 let work;
-let child;
-let stopping = false;
 const controller = new AbortController();
 
 function cleanUp() {
@@ -33,24 +34,9 @@ function cleanUp() {
   work = undefined;
 }
 
-function stop(signal) {
-  if (stopping) return;
-  stopping = true;
-  controller.abort();
-  if (child?.exitCode === null) {
-    try {
-      // The runner and its file processes share a group; their chromiums close with them.
-      process.kill(-child.pid, signal);
-    } catch {
-      // already gone
-    }
-  } else {
-    cleanUp();
-    process.exit(130);
-  }
-}
-process.on('SIGINT', () => stop('SIGINT'));
-process.on('SIGTERM', () => stop('SIGTERM'));
+// The running file and its chromium are ended by the runner (testFiles.mjs) on the abort.
+process.on('SIGINT', () => controller.abort());
+process.on('SIGTERM', () => controller.abort());
 process.on('exit', cleanUp);
 
 async function main() {
@@ -74,23 +60,18 @@ async function main() {
     signal: controller.signal,
   });
   console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (stopping) return;
+  if (controller.signal.aborted) {
+    cleanUp();
+    process.exit(130);
+  }
 
-  child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      `--test-timeout=${JOURNEY_TIMEOUT_MS}`,
-      ...options,
-      ...files.map((file) => resolve(file)),
-    ],
+  const failures = await runTestFiles(
+    files.map((file) => resolve(file)),
     {
+      limitMs: FILE_LIMIT_MS,
+      args: options,
       cwd: root,
-      stdio: 'inherit',
-      detached: true,
+      signal: controller.signal,
       env: {
         ...process.env,
         E2E_CHROMIUM: chromiumPath,
@@ -100,16 +81,14 @@ async function main() {
       },
     },
   );
-  const code = await new Promise((resolveExit) =>
-    child.on('exit', (exitCode, signal) => resolveExit(signal ? 130 : (exitCode ?? 1))),
-  );
   console.log(`Browser journeys took ${((Date.now() - started) / 1000).toFixed(1)} s in all`);
+  summarise('Browser journeys', files.length, failures);
   cleanUp();
-  process.exit(stopping ? 130 : code);
+  process.exit(controller.signal.aborted ? 130 : failures.length > 0 ? 1 : 0);
 }
 
 main().catch((error) => {
-  if (!stopping) console.error(error instanceof Error ? error.message : error);
+  if (!controller.signal.aborted) console.error(error instanceof Error ? error.message : error);
   cleanUp();
-  process.exit(stopping ? 130 : 1);
+  process.exit(controller.signal.aborted ? 130 : 1);
 });
