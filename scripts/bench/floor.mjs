@@ -1,10 +1,12 @@
-// The floor: an empty app on this project's own package.json and node_modules. Its entry mounts
-// only what every start of the app pays for: the store, the navigation container, the toast host
-// and one text (the sign-in heading, so both apps are timed to the same marker). With "#input" in
-// the address it shows one bare controlled text input instead, the yardstick for a keystroke.
-// With "#restore" it does the least a start with a stored session can do: it reads the record,
-// sends the session check, and on its answer sends the balance request and draws the lock's
-// heading (the app's boot order, with the very same two requests).
+// The floor: an empty app on this project's own package.json, node_modules and Metro settings
+// (metro.config.js, which gives the app's libraries inline requires: the floor must not pay for
+// library code that the app skips). Its entry mounts only what every start of the app pays for:
+// the store, the navigation container, the toast host and one text (the sign-in heading, so both
+// apps are timed to the same marker). With "#input" in the address it shows one bare controlled
+// text input instead, the yardstick for a keystroke. With "#restore" it does the least a start
+// with a stored session can do: it reads the record, sends the session check, and on its answer
+// sends the balance request and draws the lock's heading (the app's boot order, with the very
+// same two requests).
 import { copyFileSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,10 +14,12 @@ export const FLOOR_INPUT_LABEL = 'Bare text input';
 /** The heading of the app's passcode lock, the marker of a restored start. */
 export const LOCK_HEADING = 'Welcome Back';
 
+// Written without JSX, as `index.ts`: the project's Metro settings leave `index.ts` and `src/`
+// (the app's own files) in their order of evaluation, and the floor's entry is one of its own.
 const ENTRY = `import 'expo';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createElement as h, useEffect, useState } from 'react';
 import { AppRegistry, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -24,9 +28,11 @@ const store = configureStore({ reducer: { auth: (state = { token: null }) => sta
 
 function BareInput() {
   const [value, setValue] = useState('');
-  return (
-    <TextInput accessibilityLabel=${JSON.stringify(FLOOR_INPUT_LABEL)} value={value} onChangeText={setValue} />
-  );
+  return h(TextInput, {
+    accessibilityLabel: ${JSON.stringify(FLOOR_INPUT_LABEL)},
+    value,
+    onChangeText: setValue,
+  });
 }
 
 const BALANCE = process.env.EXPO_PUBLIC_API_BASE_URL + '/api/v1/agent/wallet/balance';
@@ -43,26 +49,26 @@ function Restore() {
         setChecked(true);
       });
   }, []);
-  return checked ? <Text accessibilityRole="header">${LOCK_HEADING}</Text> : null;
+  return checked ? h(Text, { accessibilityRole: 'header' }, ${JSON.stringify(LOCK_HEADING)}) : null;
 }
 
 function Floor() {
   const mode = typeof location !== 'undefined' ? location.hash : '';
-  return (
-    <Provider store={store}>
-      <NavigationContainer>
-        <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-          {mode === '#input' ? (
-            <BareInput />
-          ) : mode === '#restore' ? (
-            <Restore />
-          ) : (
-            <Text accessibilityRole="header">Login</Text>
-          )}
-        </View>
-      </NavigationContainer>
-      <Toast />
-    </Provider>
+  const shown =
+    mode === '#input'
+      ? h(BareInput)
+      : mode === '#restore'
+        ? h(Restore)
+        : h(Text, { accessibilityRole: 'header' }, 'Login');
+  return h(
+    Provider,
+    { store },
+    h(
+      NavigationContainer,
+      null,
+      h(View, { style: { flex: 1, justifyContent: 'center', alignItems: 'center' } }, shown),
+    ),
+    h(Toast),
   );
 }
 
@@ -72,9 +78,10 @@ if (typeof document !== 'undefined') {
 }
 `;
 
-// The floor lives outside the project, so Metro must be told where the shared modules really are.
-const METRO_CONFIG = (root) => `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
+// The project's own Metro settings, read from a copy in the floor's folder, so that they walk the
+// floor's files (its entry and an empty src/); the floor lives outside the project, so Metro must
+// also be told where the shared modules really are.
+const METRO_CONFIG = (root) => `const config = require('./metro.project.js');
 config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
 module.exports = config;
@@ -86,11 +93,13 @@ export function makeFloorApp(root, dir) {
   const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ ...manifest, name: 'kolvane-floor', main: 'index.js' }, null, 2),
+    JSON.stringify({ ...manifest, name: 'kolvane-floor', main: 'index.ts' }, null, 2),
   );
   copyFileSync(join(root, 'package-lock.json'), join(dir, 'package-lock.json'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'index.js'), ENTRY);
+  writeFileSync(join(dir, 'index.ts'), ENTRY);
+  mkdirSync(join(dir, 'src'));
+  copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.project.js'));
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG(root));
   writeFileSync(
     join(dir, 'app.json'),
