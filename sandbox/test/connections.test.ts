@@ -144,7 +144,7 @@ describe('connections that send nothing, and the caps per network and in all', a
 
   it('keeps the last places for networks holding few connections', async () => {
     // Four networks hold 56 of the 64 places; the last eight are for the others.
-    const held = [];
+    const held: ReturnType<typeof open>[] = [];
     for (const network of [81, 82, 83, 84]) {
       for (let i = 0; i < 14; i += 1) held.push(open(port, `127.${network}.0.${1 + (i % 2)}`));
     }
