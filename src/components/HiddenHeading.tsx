@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { visuallyHidden } from '@/ui/theme';
+
 /**
  * The title of a screen whose design shows none: read by screen readers, which jump from
  * heading to heading, and not drawn.
@@ -21,13 +23,4 @@ export function HiddenText({ text, nativeID }: { text: string; nativeID?: string
   );
 }
 
-const styles = StyleSheet.create({
-  // Kept in the layout at a point's size, since some readers skip what has no size at all.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
+const styles = StyleSheet.create({ hidden: visuallyHidden });

@@ -1,11 +1,17 @@
 import { useCallback, useEffect } from 'react';
 import { Modal } from 'react-native';
 
-import { PasscodeLock } from '@/screens/lock/AuthorizeScreen';
 import { watchForeground } from '@/platform/appState';
 import { leaveApp } from '@/platform/systemBack';
 import { APP_LOCKED, APP_UNLOCKED } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { lazyScreen } from './lazyScreen';
+import { loadLock } from './loadLock';
+
+// From the lock's own chunk, here since the agent came in through it: a module of that chunk
+// read by this one too would go to a chunk that every start loads.
+const PasscodeLock = lazyScreen(() => loadLock().then((lock) => lock.PasscodeLock));
 
 /** How long the app may be away before it asks for the passcode again. */
 export const LOCK_AFTER_MS = 5 * 60_000;

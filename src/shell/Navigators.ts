@@ -1,12 +1,13 @@
 // Both route tables and the navigator code they share, one chunk that the start does without:
-// a signed-out start draws the lone sign-in form first (see SignedOutStart). Only the signed-in
+// a signed-out start draws the lone sign-in form first (see SignedOutStart), a start with a
+// stored session the lone lock, from a chunk of its own (see SignedInStart). Only the signed-in
 // table is read with the chunk; the signed-out forms and their icon set are read at their first
-// use, so a start with a stored session does not evaluate them on its way to the lock.
+// use.
 import type FeatherIcons from '@expo/vector-icons/Feather';
 
 import type { SignedOutForms } from './SignedOutForms';
 
-export { SignedInStack } from './SignedInStack';
+export { ConnectionWatch, preloadDashboard, SignedInStack } from './SignedInStack';
 
 /** The stack of signed-out forms. */
 export function signedOutForms(): typeof SignedOutForms {

@@ -5,6 +5,7 @@ import { stubFetch } from '../../test/fetchStub';
 import { memoryStore } from '../../test/memorySecureStore';
 import { freshAppStore } from '../../test/renderScreen';
 import { AlertHost, clearAlerts } from '@/platform/alert';
+import { loadLockIconFont } from '@/platform/lockIcons';
 import { SESSION_KEY, USER_LOGOUT } from '@/state/actions';
 import { SLOW_LINE_TEXT } from '@/components/SlowWaitNote';
 
@@ -24,6 +25,10 @@ function mockRouteName(name: string) {
 jest.mock('@/screens/lock/AuthorizeScreen', () => ({
   AuthorizeScreen: mockRouteName('Authorize'),
   PasscodeGate: mockRouteName('Authorize'),
+}));
+jest.mock('@/platform/lockIcons', () => ({
+  loadLockIconFont: jest.fn(() => Promise.resolve()),
+  LockIcon: () => null,
 }));
 
 const session = JSON.stringify({
@@ -55,6 +60,7 @@ async function boot({ restoreFirst = false, fakeTimers = false } = {}) {
 beforeEach(() => {
   memoryStore.clear();
   clearAlerts();
+  jest.mocked(loadLockIconFont).mockClear();
 });
 
 describe('boot', () => {
@@ -63,6 +69,7 @@ describe('boot', () => {
     await boot();
     expect(screen.getByPlaceholderText('Username')).toBeTruthy();
     expect(calls).toHaveLength(0);
+    expect(loadLockIconFont).not.toHaveBeenCalled();
   });
 
   it('an accepted token opens "Authorize"; a later sign-out drops back to the sign-in form', async () => {
@@ -74,6 +81,8 @@ describe('boot', () => {
     const store = await boot();
     expect(screen.getByRole('header', { name: 'Authorize' })).toBeTruthy();
     expect(calls).toHaveLength(2);
+    // The lock's icon font was asked for as soon as the stored session was found.
+    expect(loadLockIconFont).toHaveBeenCalled();
 
     act(() => {
       store.dispatch(USER_LOGOUT());

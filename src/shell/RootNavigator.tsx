@@ -5,16 +5,14 @@ import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { store } from '@/state/store';
 
-import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
-import { loadNavigators } from './loadNavigators';
 import { restoreSession, type RestoreOutcome } from './restoreSession';
+import { preloadLock, SignedInStart } from './SignedInStart';
 
-// The route tables and everything behind them stay off the start-up path of a signed-out
-// start; a stored session or a sign-in in flight starts loading them while the network works.
-const SignedInStack = lazyScreen(() => loadNavigators().then((m) => m.SignedInStack));
-// A failed load shows again, and is retried, when the table itself renders.
-const preloadSignedIn = () => SignedInStack.preload().catch(() => undefined);
+// The lock and everything behind it stay off the start-up path of a signed-out start; a stored
+// session or a sign-in in flight starts loading the lock while the network works.
+// A failed load shows again, and is retried, when the lock itself renders.
+const preloadSignedIn = () => preloadLock().catch(() => undefined);
 
 // A start draws the splash, the signed-in table or the signed-out side: the other two (their
 // styles, the sign-in form's modules) are read at their first drawing, not with this module.
@@ -106,7 +104,7 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer linking={linking}>
-      {token ? <SignedInStack /> : <ReadOnFirstDrawing load={signedOutStart} />}
+      {token ? <SignedInStart /> : <ReadOnFirstDrawing load={signedOutStart} />}
     </NavigationContainer>
   );
 }

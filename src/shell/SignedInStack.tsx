@@ -1,25 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect } from 'react';
 
-import { OfflineBanner, UnderOfflineBanner } from '@/components/OfflineBanner';
-import { APP_UNLOCKED } from '@/state/actions';
 import { useConnected } from '@/state/connection';
-import { useAppDispatch } from '@/state/hooks';
 
-import { AuthorizeScreen, PasscodeGate } from '@/screens/lock/AuthorizeScreen';
 import { SalesHistoryProvider } from '@/screens/purchase/SalesHistoryContext';
-import { whenIdle } from '@/lib/whenIdle';
 
 import { BackgroundLock } from './BackgroundLock';
 import { lazyScreen } from './lazyScreen';
+import { loadLock } from './loadLock';
 import { MainLandmark } from './MainLandmark';
 import { laterScreens } from './signedInChunks';
 import type { SignedInParamList } from '@/screens/routes';
 
-// The lock comes with this table; the tabs are read when the phone is idle after it has drawn,
-// the other screens at their first showing or once Home has drawn (see signedInChunks.ts). The
-// list of routes stays whole here, in its order.
+// The lock is drawn before this table (SignedInStart); the tabs are read when the phone is idle
+// after it has drawn, the other screens at their first showing or once Home has drawn (see
+// signedInChunks.ts). The list of routes stays whole here, in its order.
 const {
   ChangePasswordScreen,
   ProfileScreen,
@@ -46,50 +41,36 @@ const Dashboard = lazyScreen(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use
   async () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs,
 );
+export const preloadDashboard = () => Dashboard.preload();
+
+// The lock as a route, which a hosted page may still open: its code is the lock's own chunk.
+const AuthorizeScreen = lazyScreen(() => loadLock().then((lock) => lock.AuthorizeScreen));
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
 /**
- * The signed-in side. A start draws the lock on its own, without the stack navigator, whose
- * first drawing (and the code it reads then) would hold the lock back on a slow phone; the
- * stack comes up when the agent is let in, with "Dashboard" as its first screen, as the lock's
- * own "replace" would leave it. A hosted page may still open the "Authorize" route.
+ * The signed-in stack, brought up when the agent is let in past the lock (SignedInStart), with
+ * "Dashboard" as its first and only route, as the lock's own "replace" would leave it.
  */
 export function SignedInStack() {
-  const connected = useConnected();
-  const [open, setOpen] = useState(false);
-  const dispatch = useAppDispatch();
-  const letIn = useCallback(() => {
-    setOpen(true);
-    dispatch(APP_UNLOCKED());
-  }, [dispatch]);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        Dashboard.preload().catch(() => undefined);
-      }),
-    [],
-  );
-  // The checkouts read the session's one history; the banner stands above every screen.
+  // The checkouts read the session's one history; the lock comes back over it all after a
+  // while away.
   return (
-    <View style={{ flex: 1 }}>
-      <OfflineBanner offline={!connected} />
-      <UnderOfflineBanner offline={!connected}>
-        <SalesHistoryProvider>
-          {open ? (
-            <>
-              <Routes />
-              <BackgroundLock />
-            </>
-          ) : (
-            <MainLandmark>
-              <PasscodeGate onOpen={letIn} />
-            </MainLandmark>
-          )}
-        </SalesHistoryProvider>
-      </UnderOfflineBanner>
-    </View>
+    <SalesHistoryProvider>
+      <Routes />
+      <BackgroundLock />
+    </SalesHistoryProvider>
   );
+}
+
+/**
+ * Tells SignedInStart whether the phone is offline, for the banner above every signed-in screen:
+ * the watch, and the reads it makes again on the way back, come with this chunk.
+ */
+export function ConnectionWatch({ onChange }: { onChange: (offline: boolean) => void }) {
+  const connected = useConnected();
+  useEffect(() => onChange(!connected), [connected, onChange]);
+  return null;
 }
 
 function Routes() {

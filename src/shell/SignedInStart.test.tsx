@@ -7,15 +7,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { pressBack } from '../../test/backKey';
+import { connectionFake } from '../../test/connectionFake';
 import { stubFetch } from '../../test/fetchStub';
 import { freshAppStore } from '../../test/renderScreen';
+import { OFFLINE_TEXT } from '@/components/OfflineBanner';
 import { leaveApp } from '@/platform/systemBack';
 import { AlertHost } from '@/platform/alert';
 import { ADD_PIN, LOGIN_SUCCESS } from '@/state/actions';
 import { ThemeProvider } from '@/ui/theme';
 
 import { LOCK_AFTER_MS } from './BackgroundLock';
-import { SignedInStack } from './SignedInStack';
+import { loadNavigators } from './loadNavigators';
+import { SignedInStart } from './SignedInStart';
 
 // The app leaving the front and coming back, as the test says.
 const mockForeground = { listeners: new Set<(inFront: boolean) => void>() };
@@ -32,6 +35,16 @@ jest.mock('./MainTabs', () => {
   const { RouteNamePlaceholder } = jest.requireActual('@/components/RouteNamePlaceholder');
   return { MainTabs: () => <RouteNamePlaceholder name="Dashboard" /> };
 });
+// Watched, so the test sees when the route tables' chunk is asked for.
+jest.mock('./loadNavigators', () => {
+  const actual = jest.requireActual('./loadNavigators');
+  return { loadNavigators: jest.fn(actual.loadNavigators) };
+});
+
+beforeEach(() => {
+  connectionFake.reset();
+  jest.mocked(loadNavigators).mockClear();
+});
 
 async function signedIn(passcode: string) {
   const store = freshAppStore();
@@ -42,7 +55,7 @@ async function signedIn(passcode: string) {
     <Provider store={store}>
       <ThemeProvider>
         <NavigationContainer ref={navigation}>
-          <SignedInStack />
+          <SignedInStart />
         </NavigationContainer>
         <AlertHost />
       </ThemeProvider>
@@ -61,10 +74,35 @@ const barStyles = () =>
 const type = (digits: string) =>
   digits.split('').forEach((digit) => fireEvent.press(screen.getByRole('button', { name: digit })));
 
+// The phone's idle moment after the lock has drawn (whenIdle's stand-in timer).
+const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+// The lazy parts load once per file: the first test sees the start as a fresh app does.
 describe('the signed-in side', () => {
-  it('draws the lock before any route, and the right passcode brings up "Dashboard" alone', async () => {
-    const navigation = await signedIn('2468');
+  it('draws the lock while the route tables are still to come, then the banner above it', async () => {
+    let deliver = () => undefined as void;
+    jest.mocked(loadNavigators).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          deliver = () => resolve(jest.requireActual('./Navigators'));
+        }),
+    );
+    connectionFake.set(false);
+    await signedIn('2468');
     expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+    // Asked for when the phone is idle after the lock has drawn, not before.
+    expect(loadNavigators).not.toHaveBeenCalled();
+    await idle();
+    expect(loadNavigators).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+
+    await act(async () => deliver());
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+  });
+
+  it('the right passcode brings up "Dashboard" alone', async () => {
+    const navigation = await signedIn('2468');
     expect(navigation.isReady()).toBe(false);
 
     type('2467');

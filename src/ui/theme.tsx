@@ -130,6 +130,18 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
+/**
+ * The style of a text for screen readers only: kept in the layout at a point's size, since some
+ * readers skip what has no size at all, and not drawn.
+ */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
+
 export type Theme = { colors: Palette };
 
 // Built once when the app starts.

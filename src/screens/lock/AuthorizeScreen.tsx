@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
@@ -9,6 +8,7 @@ import { color } from '@/ui/theme';
 import { hideToast } from '@/ui/toast';
 import { showAlert } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
+import { LockIcon } from '@/platform/lockIcons';
 import { USER_LOGOUT } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
@@ -30,7 +30,7 @@ export const WRONG_PASSCODE_TEXT = 'Wrong passcode please try again';
 /**
  * The way into the signed-in app: the setup while no passcode is set, the lock after. `onOpen`
  * runs once, when the agent is let in. A start draws it on its own, before any navigator (see
- * SignedInStack); the "Authorize" route of the signed-in stack is `AuthorizeScreen`.
+ * SignedInStart); the "Authorize" route of the signed-in stack is `AuthorizeScreen`.
  */
 export function PasscodeGate({ onOpen }: { onOpen: () => void }) {
   const isSetPincode = useAppSelector((state) => state.auth.isSetPincode);
@@ -109,7 +109,7 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
   return (
     <LockFrame>
       <View style={styles.head}>
-        <Ionicons name="lock-open-outline" size={48} color="#ffffff" />
+        <LockIcon name="lock-open-outline" size={48} color="#ffffff" />
         <Text accessibilityRole="header" style={styles.title}>
           Welcome Back
         </Text>
@@ -130,14 +130,14 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
           <PinKey
             accessibilityLabel="Fingerprint"
             onPress={onFingerprint}
-            icon={<Ionicons name="finger-print" size={32} color="#ffffff" />}
+            icon={<LockIcon name="finger-print" size={32} color="#ffffff" />}
           />
         }
         backspaceKey={
           <PinKey
             accessibilityLabel="Delete"
             onPress={onBackspace}
-            icon={<Ionicons name="backspace-outline" size={30} color="#ffffff" />}
+            icon={<LockIcon name="backspace-outline" size={30} color="#ffffff" />}
           />
         }
       />

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HiddenText } from '@/components/HiddenHeading';
 import { showAlert } from '@/platform/alert';
+import { LockIcon } from '@/platform/lockIcons';
 import { ADD_PIN } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
+import { visuallyHidden } from '@/ui/theme';
 
 import { Keypad } from './Keypad';
 import { LockFrame } from './LockFrame';
@@ -66,7 +66,7 @@ export function PasscodeSetup() {
   return (
     <LockFrame>
       <View style={styles.head}>
-        <Ionicons name="lock-open-outline" size={48} color="#ffffff" />
+        <LockIcon name="lock-open-outline" size={48} color="#ffffff" />
         <Text accessibilityRole="header" style={styles.title}>
           Setup a pass code
         </Text>
@@ -84,7 +84,8 @@ export function PasscodeSetup() {
               {digit}
             </Text>
           ))}
-          <HiddenText text={progress} />
+          {/* Not HiddenText: the lock's chunk shares no module with the screens' chunk. */}
+          <Text style={styles.hidden}>{progress}</Text>
         </View>
       </View>
       <Keypad
@@ -95,7 +96,7 @@ export function PasscodeSetup() {
           <PinKey
             accessibilityLabel="Delete"
             onPress={onBackspace}
-            icon={<Ionicons name="backspace-outline" size={30} color="#ffffff" />}
+            icon={<LockIcon name="backspace-outline" size={30} color="#ffffff" />}
           />
         }
       />
@@ -109,4 +110,5 @@ const styles = StyleSheet.create({
   subtitle: { color: '#ffffff', fontSize: 15, marginTop: 8 },
   entry: { flexDirection: 'row', minHeight: 56, marginTop: 24, alignItems: 'center' },
   entryDigit: { color: '#ffffff', fontSize: 40, fontWeight: '600', marginHorizontal: 8 },
+  hidden: visuallyHidden,
 });
