@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { announceToastsWith, plainToast, toast } from './toast';
+import { announceToastsWith, plainToast, showToastsWith, toast } from './toast';
 import { toastConfig } from './toastConfig';
 
 // The real host, drawing each type as its name and two lines, so the test sees which type
@@ -22,10 +22,12 @@ const config: ToastConfig = {
 beforeEach(() => {
   jest.useFakeTimers();
   render(<Toast config={config} />);
+  showToastsWith(Toast);
 });
 
 afterEach(() => {
   act(() => Toast.hide());
+  showToastsWith(undefined);
   jest.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import type Toast from 'react-native-toast-message';
 
 type Announcer = (text: string) => void;
 let announcer: Announcer = () => undefined;
@@ -12,12 +12,23 @@ export function announceToastsWith(announce: Announcer) {
 }
 
 type ToastRequest = Parameters<typeof Toast.show>[0];
+/** What the toast layer does: the library's own `show` and `hide`. */
+export type ToastLayer = Pick<typeof Toast, 'show' | 'hide'>;
 let drawHost: (() => void) | undefined;
 let waiting: ToastRequest | undefined;
+let layer: ToastLayer | undefined;
+
+/**
+ * Called by the toast layer once it is drawn (see ToastHost), and with nothing when it goes:
+ * toasts show through it at once from then on. Its code is not read at start.
+ */
+export function showToastsWith(drawn: ToastLayer | undefined) {
+  layer = drawn;
+}
 
 /**
  * Called by a toast layer that is not drawn yet (see ToastHost): a toast asked for before it is
- * drawn makes it draw at once, and is shown then. Gives the function that ends the wait.
+ * drawn makes it draw at once, and is shown once it is. Gives the function that ends the wait.
  */
 export function waitForToasts(draw: () => void): () => void {
   drawHost = draw;
@@ -34,13 +45,14 @@ export function takeWaitingToast(): ToastRequest | undefined {
 }
 
 function display(request: ToastRequest) {
-  if (!drawHost) {
-    Toast.show(request);
+  if (layer) {
+    layer.show(request);
     return;
   }
-  // One toast shows at a time and a later one takes its place: the last asked for is kept.
+  // One toast shows at a time and a later one takes its place: the last asked for is kept
+  // until the layer is there to show it.
   waiting = request;
-  drawHost();
+  drawHost?.();
 }
 
 // Every toast of the app: the type word on the first line, the text on the second.
@@ -58,7 +70,7 @@ export const toast = {
 /** Puts away the toast on show, and one still waiting for the layer to be drawn. */
 export function hideToast() {
   waiting = undefined;
-  Toast.hide();
+  layer?.hide();
 }
 
 /** The screen kit's plain toast: one line of text, no type word, no title. */
