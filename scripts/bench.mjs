@@ -6,12 +6,12 @@
 //
 //   npm run bench                       everything (about four minutes)
 //   BENCH_PAIRS=25 npm run bench        more A/B pairs for the start-up races (default 15)
-//   BENCH_ONLY=start npm run bench      the web builds and the two start-up races only
+//   BENCH_ONLY=start npm run bench      the web builds and the start-up races only
 //   BENCH_ONLY=wire npm run bench       the history's bytes on the wire only (a few seconds)
 //   BENCH_ONLY=flood npm run bench      an agent's sign-ins under a flood of sign-ins only
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -81,6 +81,11 @@ const SETTLE_BETWEEN_LOADS_MS = 300;
 const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+/** When, and how busy the machine was: the races are only as steady as the machine. */
+const machine = () =>
+  `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${availableParallelism()} cores, load ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ')} (1, 5, 15 min)`;
 
 const COLUMNS = [48, 14, 14, 8];
 function row(figure, app, floor, times, target) {
@@ -220,8 +225,9 @@ async function main() {
   cleanups.push(() => browser.close());
 
   console.log(
-    `Measuring in headless chromium at 360 px, CPU slowed ${CPU_SLOWDOWN}×, ${PAIRS} app/floor pairs ...`,
+    `Measuring in headless chromium at 360 px, CPU slowed ${CPU_SLOWDOWN}× (or not, where a line says so), ${PAIRS} app/floor pairs ...`,
   );
+  console.log(`  ${machine()}`);
   row('figure', 'app', 'floor', 'ratio', 'target');
 
   // The start-up races: A B A B, after one pair that warms the disk and the static servers. The
@@ -260,9 +266,18 @@ async function main() {
     () => loadUntilSignIn(browser, appServer.url),
     () => loadUntilSignIn(browser, floorServer.url),
   );
-  printRace('sign-in form shown', signedOut, '≤ 1.15×');
+  printRace('sign-in form shown', signedOut, '≤ 1.10×');
   const appLoads = signedOut.app;
   const floorLoads = signedOut.floor;
+  const fullSpeed = { cpu: 1 };
+  printRace(
+    'sign-in form at full speed',
+    await race(
+      () => loadUntilSignIn(browser, appServer.url, fullSpeed),
+      () => loadUntilSignIn(browser, floorServer.url, fullSpeed),
+    ),
+    '≤ 1.15×',
+  );
 
   // A start with a stored session, to the lock, against a floor that reads the record and makes
   // the boot's two requests in its order before it draws one heading.
@@ -271,7 +286,8 @@ async function main() {
     () => loadUntilLock(browser, appServer.url, stored, LOCK_HEADING),
     () => loadUntilLock(browser, `${floorServer.url}/#restore`, stored, LOCK_HEADING),
   );
-  printRace('stored session to the lock', restored, '≤ 1.25×');
+  printRace('stored session to the lock', restored, '≤ 1.15×');
+  console.log(`  ${machine()}`);
 
   // What the start-up loads, against every chunk there is.
   const startupScripts = (loads) => [...new Set(loads.flatMap((l) => l.scripts))];
@@ -285,7 +301,7 @@ async function main() {
     kib(appStartupGz),
     kib(floorStartupGz),
     ratio(appStartupGz, floorStartupGz),
-    '≤ 1.15×',
+    '≤ 1.05×',
   );
   const printLargestModules = () => {
     section(`The 15 largest modules of the app's start-up JS (minified bytes, share of it):`);

@@ -20,14 +20,16 @@ export function launchChromium(executablePath) {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A fresh context (empty cache, no storage) and a page with the CPU slowed. */
-async function freshPage(browser, initScripts = []) {
+/** A fresh context (empty cache, no storage) and a page with the CPU slowed `cpu` times. */
+async function freshPage(browser, initScripts = [], { cpu = CPU_SLOWDOWN } = {}) {
   const context = await browser.newContext(PHONE);
   context.setDefaultTimeout(TIMEOUT);
   for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (cpu !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   return { context, page };
 }
 
@@ -53,8 +55,12 @@ function watchForHeading(words) {
  * Loads `url` in a fresh context and gives the time from navigation to the heading `words`
  * shown, and the paths of the scripts requested before that.
  */
-async function loadUntilHeading(browser, url, words, initScripts = []) {
-  const { context, page } = await freshPage(browser, [...initScripts, [watchForHeading, words]]);
+async function loadUntilHeading(browser, url, words, initScripts = [], options = {}) {
+  const { context, page } = await freshPage(
+    browser,
+    [...initScripts, [watchForHeading, words]],
+    options,
+  );
   try {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
@@ -72,12 +78,13 @@ async function loadUntilHeading(browser, url, words, initScripts = []) {
   }
 }
 
-/** A signed-out start: navigation to the "Login" heading. */
-export const loadUntilSignIn = (browser, url) => loadUntilHeading(browser, url, 'Login');
+/** A signed-out start: navigation to the "Login" heading (`{ cpu: 1 }`: at full speed). */
+export const loadUntilSignIn = (browser, url, options) =>
+  loadUntilHeading(browser, url, 'Login', [], options);
 
 /** A start with the stored session `text`: navigation to the lock's heading. */
-export const loadUntilLock = (browser, url, text, heading) =>
-  loadUntilHeading(browser, url, heading, [[plantSessionScript, text]]);
+export const loadUntilLock = (browser, url, text, heading, options) =>
+  loadUntilHeading(browser, url, heading, [[plantSessionScript, text]], options);
 
 function plantSessionScript(text) {
   if (sessionStorage.getItem('__bench_planted') !== null) return;
