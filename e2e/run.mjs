@@ -13,9 +13,10 @@ import { exportWeb, root } from '../scripts/lib/build.mjs';
 import { findChromium, freePort } from '../scripts/lib/machine.mjs';
 import { runTestFiles, summarise } from '../scripts/lib/testFiles.mjs';
 
-// The longest file takes well under a minute on a quiet machine, and every wait of a journey
-// has its own bound (harness.ts): a file past this is stuck, or held by something left open.
-const FILE_LIMIT_MS = 180_000;
+// The longest file (network.e2e.ts) takes about 80 s on the shared machine, and every wait of a
+// journey has its own bound (harness.ts): a file past this is stuck, or held by something left
+// open.
+const FILE_LIMIT_MS = 300_000;
 
 const args = process.argv.slice(2);
 const files = args.filter((arg) => !arg.startsWith('-'));

@@ -11,8 +11,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runTestFiles, summarise } from '../../scripts/lib/testFiles.mjs';
 
-// The slowest file takes about 7 s alone, and up to three times that on a busy machine.
-const FILE_LIMIT_MS = 60_000;
+// The slowest file (connections.test.ts, with its real 10 s silences) takes about 20 s beside the
+// others on the shared machine.
+const FILE_LIMIT_MS = 120_000;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
