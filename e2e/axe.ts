@@ -1,8 +1,10 @@
 // axe-core run inside the page: its source comes from node_modules and is added to the page as
 // a script, so a scan needs no network.
+import { createRequire } from 'node:module';
+
 import type { Page } from 'playwright-core';
 
-// The journeys run as CommonJS (the package has no "type"), so `require` is at hand.
+const require = createRequire(import.meta.url);
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 export type AxeNode = { target: string[]; html: string; failureSummary?: string };
