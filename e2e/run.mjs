@@ -13,8 +13,8 @@ import { exportWeb, root } from '../scripts/lib/build.mjs';
 import { findChromium, freePort } from '../scripts/lib/machine.mjs';
 import { runTestFiles, summarise } from '../scripts/lib/testFiles.mjs';
 
-// The longest file (network.e2e.ts) takes about 80 s on the shared machine, and every wait of a
-// journey has its own bound (harness.ts): a file past this is stuck, or held by something left
+// The longest file (exactSale.e2e.ts) takes about 95 s on the shared machine, and every wait of
+// a journey has its own bound (harness.ts): a file past this is stuck, or held by something left
 // open.
 const FILE_LIMIT_MS = 300_000;
 
