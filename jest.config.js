@@ -32,7 +32,10 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/sandbox/',
     '<rootDir>/dist/',
+    '<rootDir>/.tmp/',
   ],
+  // A tree's own TMPDIR may hold exports and unpacked copies of the app.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs|redux|immer|reselect))',
     '/node_modules/react-native-reanimated/plugin/',
