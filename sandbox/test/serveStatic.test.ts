@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,10 @@ describe('the static server of the web build', async () => {
   const script = `${'export const line = "the same words again and again";\n'.repeat(200)}`;
   writeFileSync(join(dir, 'big.js'), script);
   writeFileSync(join(dir, 'logo.png'), Buffer.alloc(2048, 7));
+  // A file the system calls a file but that cannot be read: reading the process's own memory
+  // from its start fails (EIO), whoever runs the test, root included.
+  symlinkSync('/proc/self/mem', join(dir, 'unreadable.png'));
+  symlinkSync('/proc/self/mem', join(dir, 'unreadable.js'));
   const server = await serveStatic(dir);
   after(async () => {
     await server.close();
@@ -40,15 +44,19 @@ describe('the static server of the web build', async () => {
 
   /** A request read off the wire, undecoded. */
   const get = (path: string, headers: Record<string, string>, method = 'GET') =>
-    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      const req = request(`${server.url}${path}`, { method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', reject);
-      req.end();
-    });
+    new Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
 
   it('sends text gzipped to a browser that asks, the same bytes once decoded', async () => {
     const cases: [string, string, Record<string, string>, boolean][] = [
@@ -71,5 +79,20 @@ describe('the static server of the web build', async () => {
     // A HEAD says what the GET would send.
     const head = await get('/big.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
     assert.equal(Number(head.headers['content-length']), zipped.body.length);
+  });
+
+  it('answers a file it cannot read with a 500, and goes on serving', async () => {
+    const cases: [string, string, Record<string, string>][] = [
+      ['a picture, sent as it is', '/unreadable.png', {}],
+      ['a script, zipped', '/unreadable.js', { 'Accept-Encoding': 'gzip' }],
+    ];
+    for (const [what, path, headers] of cases) {
+      const res = await get(path, headers);
+      assert.equal(res.status, 500, what);
+      assert.equal(res.body.toString(), 'Could not read the file', what);
+      assert.equal(res.headers['x-frame-options'], 'DENY', what);
+    }
+    const page = await fetch(`${server.url}/app.js`);
+    assert.equal(await page.text(), 'console.log(1)');
   });
 });

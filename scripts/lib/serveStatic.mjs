@@ -3,7 +3,6 @@
 // any path that is not a file falls back to index.html, where the app's router takes over. Text
 // files (the page, the scripts, the icon fonts) go out gzipped to a browser that asks, as any
 // web server in front of the app should send them: on a 2G line the scripts are most of the wait.
-import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -123,31 +122,28 @@ export async function serveStatic(dir, port = 0, { host = '127.0.0.1' } = {}) {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     };
-    if (COMPRESSIBLE.has(extension)) {
-      headers.Vary = 'Accept-Encoding';
-      if (takesGzip(req.headers['accept-encoding'])) {
-        let body;
-        try {
-          body = await gzippedOf(file);
-        } catch {
-          res.writeHead(500, FRAMING).end('Could not read the file');
-          return;
-        }
-        res.writeHead(200, {
-          ...headers,
-          'Content-Encoding': 'gzip',
-          'Content-Length': body.length,
-        });
-        res.end(req.method === 'HEAD' ? undefined : body);
-        return;
-      }
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': file.size });
-    if (req.method === 'HEAD') {
-      res.end();
+    if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+    const zip = COMPRESSIBLE.has(extension) && takesGzip(req.headers['accept-encoding']);
+    if (req.method === 'HEAD' && !zip) {
+      res.writeHead(200, { ...headers, 'Content-Length': file.size }).end();
       return;
     }
-    createReadStream(file.path).pipe(res);
+    // Read whole before the head goes out: a file that cannot be read (gone since its stat, a
+    // failing disk) is a 500, never a crash or an answer cut short of its length. The export's
+    // files are small enough.
+    let body;
+    try {
+      body = zip ? await gzippedOf(file) : await readFile(file.path);
+    } catch {
+      res.writeHead(500, FRAMING).end('Could not read the file');
+      return;
+    }
+    res.writeHead(200, {
+      ...headers,
+      ...(zip ? { 'Content-Encoding': 'gzip' } : {}),
+      'Content-Length': body.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
 
   await new Promise((resolvePromise, reject) => {
