@@ -45,13 +45,13 @@ const contacts = (data: unknown): Planned => ({ status: 200, body: { data } });
 /** Opens the receipt of `transaction`; the receipt area is laid out as a device would. */
 async function showReceipt(
   transaction: unknown,
-  answer: Planned = contacts([]),
+  answers: Planned | Planned[] = contacts([]),
   history?: TransactionRecord[],
 ) {
   const store = freshAppStore();
   store.dispatch(LOGIN_SUCCESS({ user: { firstName: 'Ada', lastName: 'Obi' }, token: 't' }));
   if (history) await store.dispatch(serverData.util.upsertQueryData('history', undefined, history));
-  const stub = stubFetch(answer);
+  const stub = stubFetch(...(Array.isArray(answers) ? answers : [answers]));
   renderScreen(TransactionScreen, { name: 'Transaction', params: { transaction } });
   await settle();
   fireEvent(screen.getByTestId('receipt-area'), 'layout', {
@@ -179,18 +179,57 @@ describe('Transaction receipt', () => {
       contacts([{ id: 1, category: 'email', link: 'mailto:a@b.test' }]),
       undefined,
     ],
-    ['a failed contacts request', { status: 500, body: { message: 'down' } }, undefined],
-    ['no connection', { networkError: true }, undefined],
   ])('report opens %s', async (_case, answer, link) => {
     const { calls } = await showReceipt(makeMeterSale(), answer);
-    // One request per opening; one that got no answer is tried twice more.
-    const tries = typeof answer === 'object' && 'networkError' in answer ? 3 : 1;
-    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual(
-      Array(tries).fill('/api/v1/agent/contact'),
-    );
+    expect(calls.map((call) => call.url.replace(/^.*\/api/, '/api'))).toEqual([
+      '/api/v1/agent/contact',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Report This Transaction' }));
     if (link) expect(openLink).toHaveBeenCalledWith(link);
     else expect(openLink).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  describe('when the contacts could not be read', () => {
+    const reportContacts = contacts([{ id: 2, category: 'report', link: 'https://r.test/x' }]);
+    const reportButton = () => screen.getByRole('button', { name: 'Report This Transaction' });
+    const contactCalls = (calls: { url: string }[]) =>
+      calls.filter((call) => call.url.endsWith('/api/v1/agent/contact')).length;
+
+    it.each<[string, Planned, number]>([
+      ['a refusal', { status: 500, body: { message: 'down' } }, 1],
+      // A read that got no answer is tried twice more by itself.
+      ['no connection', { networkError: true }, 3],
+    ])('after %s, the press reads them again and opens the link', async (_case, failed, tries) => {
+      const { calls } = await showReceipt(makeMeterSale(), [
+        ...Array<Planned>(tries).fill(failed),
+        reportContacts,
+      ]);
+      expect(contactCalls(calls)).toBe(tries);
+      fireEvent.press(reportButton());
+      expect(reportButton()).toBeBusy();
+      await settle();
+      expect(contactCalls(calls)).toBe(tries + 1);
+      expect(openLink).toHaveBeenCalledWith('https://r.test/x');
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('a second failure says what happened and offers another try', async () => {
+      const down: Planned = { status: 503, body: { message: 'Support list unavailable' } };
+      await showReceipt(makeMeterSale(), [down, down, reportContacts]);
+      fireEvent.press(reportButton());
+      await settle();
+      expect(openLink).not.toHaveBeenCalled();
+      expect(
+        screen.getByText('The support contacts could not be read. Support list unavailable'),
+      ).toBeOnTheScreen();
+      expect(reportButton()).not.toBeBusy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(openLink).toHaveBeenCalledWith('https://r.test/x');
+      expect(screen.queryByText(/could not be read/)).toBeNull();
+    });
   });
 
   it('the copy glyph copies its own token and shows the check for 4000 ms, per press', async () => {

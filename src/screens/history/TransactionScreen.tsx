@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isRecord } from '@/api/answers';
+import { isRecord, readFailureText } from '@/api/answers';
+import type { ApiResponse } from '@/api/client';
 import { color } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { BackHeader } from '@/components/BackHeader';
@@ -24,6 +25,7 @@ import { saleNumber } from '@/lib/recentSales';
 import { agentName, salePhone, saleSmsText, smsSaleOf } from '@/lib/saleSms';
 import { isFailedStatus, isSuccessStatus } from '@/lib/saleRecord';
 import { createdAtText, receiptFields, tokenFields } from '@/lib/transactionText';
+import { showAlert } from '@/platform/alert';
 import { openLink } from '@/platform/linking';
 import { printHtml } from '@/platform/print';
 import { shareFile, shareText } from '@/platform/sharing';
@@ -54,6 +56,8 @@ function shareReceiptText(transaction: Record<string, unknown>) {
 }
 
 const NO_CONTACTS: unknown[] = [];
+
+const REPORT_CONTACTS_FAILED = 'The support contacts could not be read.';
 
 export function TransactionScreen() {
   const navigation = useNavigation();
@@ -98,9 +102,34 @@ export function TransactionScreen() {
     });
   }, []);
 
+  // A press that finds the contacts unread reads them again and goes on once they come; a
+  // second failure is told, with another try. Contacts read but without a report link give
+  // nothing to open, as before.
+  const [reportWaiting, setReportWaiting] = useState(false);
+  const readAgainToReport = () => {
+    setReportWaiting(true);
+    void contactsRead.refetch().then((result) => {
+      if (!mounted.current) return;
+      setReportWaiting(false);
+      if (result.isError) {
+        showAlert(
+          'Could not report',
+          `${REPORT_CONTACTS_FAILED} ${readFailureText(result.error as ApiResponse)}`,
+          [
+            { text: 'Close', style: 'cancel' },
+            { text: 'Try again', onPress: readAgainToReport },
+          ],
+        );
+        return;
+      }
+      const link = reportLink(result.data ?? NO_CONTACTS);
+      if (link) openLink(link);
+    });
+  };
   const report = () => {
     const link = reportLink(contacts);
     if (link) openLink(link);
+    else if (contactsRead.isError) readAgainToReport();
   };
 
   // Before the capture has finished there is no file; the sheet gets none and nothing shows.
@@ -174,7 +203,7 @@ export function TransactionScreen() {
           <View>
             <PillButton
               accessibilityLabel="Report This Transaction"
-              isLoading={contactsRead.isLoading}
+              isLoading={contactsRead.isLoading || reportWaiting}
               onPress={report}
               style={({ pressed }) => [styles.reportButton, pressed && styles.reportPressed]}
             >
@@ -183,7 +212,7 @@ export function TransactionScreen() {
                 <Text style={styles.reportText}>Report This Transaction</Text>
               </View>
             </PillButton>
-            <SlowWaitNote waiting={contactsRead.isLoading} />
+            <SlowWaitNote waiting={contactsRead.isLoading || reportWaiting} />
           </View>
           <PillButton label="Share Receipt" onPress={share} style={styles.shareButton} />
           {smsText !== undefined ? <SmsButton to={salePhone(transaction)} text={smsText} /> : null}
