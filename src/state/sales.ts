@@ -89,9 +89,10 @@ const priceOf = (product: ServiceRecord) => {
   const amount = product.details?.amount;
   return typeof amount === 'number' || typeof amount === 'string' ? amount : undefined;
 };
+// A record may lack its category name: the seller is then unknown, never a throw.
 const sellerOf = (product: ServiceRecord) =>
   sellerKey({
-    type: product.category,
+    type: text(product.category),
     provider: typeof product.provider === 'string' ? product.provider : undefined,
   });
 

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,15 +11,16 @@ import { airtimeSummary, nairaAmount } from '@/lib/amounts';
 import { useDiscountQuery } from '@/state/serverData';
 
 import { CheckoutLayout, SummaryCard } from './CheckoutHead';
-import { checkoutCategory, readSelection } from './checkoutParams';
+import { checkoutCategory, type Selection } from './checkoutParams';
+import { checkoutScreen } from './checkoutScreen';
 import { AMOUNT_MESSAGE, EntryMessage } from './EntryMessage';
 import { PhoneNumberField, usePhoneEntry } from './PhoneNumberField';
 import { usePurchaseRun } from './usePurchaseRun';
 
-export function AirtimeCheckoutScreen() {
+export const AirtimeCheckoutScreen = checkoutScreen(AirtimeCheckout);
+
+function AirtimeCheckout({ selection }: { selection: Selection }) {
   const navigation = useNavigation();
-  const { params } = useRoute();
-  const selection = useMemo(() => readSelection(params), [params]);
   const { type, imageUrl, records } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];

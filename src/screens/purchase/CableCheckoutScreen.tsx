@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -12,15 +12,16 @@ import { validateCable } from '@/state/serverData';
 import { compactNumber } from '@/lib/typedNumbers';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
+import { checkoutCategory, planAmount, planName, type Selection } from './checkoutParams';
+import { checkoutScreen } from './checkoutScreen';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePurchaseRun } from './usePurchaseRun';
 import { customerName, useValidation } from './useValidation';
 
-export function CableCheckoutScreen() {
+export const CableCheckoutScreen = checkoutScreen(CableCheckout);
+
+function CableCheckout({ selection }: { selection: Selection }) {
   const navigation = useNavigation();
-  const { params } = useRoute();
-  const selection = useMemo(() => readSelection(params), [params]);
   const { type, imageUrl, records: plans } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [cardNumber, setCardNumber] = useState('');

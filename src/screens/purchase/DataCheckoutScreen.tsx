@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -8,14 +8,15 @@ import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 
 import { CheckoutLayout, SummaryCard } from './CheckoutHead';
-import { checkoutCategory, planAmount, planName, readSelection } from './checkoutParams';
+import { checkoutCategory, planAmount, planName, type Selection } from './checkoutParams';
+import { checkoutScreen } from './checkoutScreen';
 import { PhoneNumberField, usePhoneEntry } from './PhoneNumberField';
 import { usePurchaseRun } from './usePurchaseRun';
 
-export function DataCheckoutScreen() {
+export const DataCheckoutScreen = checkoutScreen(DataCheckout);
+
+function DataCheckout({ selection }: { selection: Selection }) {
   const navigation = useNavigation();
-  const { params } = useRoute();
-  const selection = useMemo(() => readSelection(params), [params]);
   const { type, imageUrl, records: plans } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [picked, setPicked] = useState<number>();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,8 @@ import { useAppDispatch } from '@/state/hooks';
 import { validateMeter } from '@/state/serverData';
 
 import { CheckoutLayout, ValidationLine } from './CheckoutHead';
-import { checkoutCategory, readSelection } from './checkoutParams';
+import { checkoutCategory, type Selection } from './checkoutParams';
+import { checkoutScreen } from './checkoutScreen';
 import { AMOUNT_MESSAGE, EntryMessage } from './EntryMessage';
 import { RecentNumberChips } from './RecentNumberChips';
 import { usePastTokens } from './SalesHistory';
@@ -34,10 +35,10 @@ export function discoName(category: string): string {
   return blank < 0 ? category : category.slice(0, blank);
 }
 
-export function ElectricityCheckoutScreen() {
+export const ElectricityCheckoutScreen = checkoutScreen(ElectricityCheckout);
+
+function ElectricityCheckout({ selection }: { selection: Selection }) {
   const navigation = useNavigation();
-  const { params } = useRoute();
-  const selection = useMemo(() => readSelection(params), [params]);
   const { type, imageUrl, records } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];

@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 
 import type { ResultCheckCheckoutBody } from '@/api/records';
 import { PillButton } from '@/components/PillButton';
@@ -7,14 +7,16 @@ import { TextField } from '@/components/TextField';
 import { quantityTotal, readAmount, readNumber, shortestDecimal } from '@/lib/amounts';
 
 import { CheckoutLayout, SummaryCard } from './CheckoutHead';
-import { planAmount, readSelection } from './checkoutParams';
+import { planAmount, type Selection } from './checkoutParams';
+import { checkoutScreen } from './checkoutScreen';
 import { EntryMessage, QUANTITY_MESSAGE, UNREADABLE_QUANTITY_MESSAGE } from './EntryMessage';
 import { usePurchaseRun } from './usePurchaseRun';
 
-export function ResultCheckCheckoutScreen() {
+export const ResultCheckCheckoutScreen = checkoutScreen(ResultCheckCheckout);
+
+function ResultCheckCheckout({ selection }: { selection: Selection }) {
   const navigation = useNavigation();
-  const { params } = useRoute();
-  const { type, imageUrl, records } = useMemo(() => readSelection(params), [params]);
+  const { type, imageUrl, records } = selection;
   // Every record of an exam body is the same PIN; the first one is sold.
   const product = records[0];
   const [quantity, setQuantity] = useState('');

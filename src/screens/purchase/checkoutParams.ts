@@ -11,21 +11,24 @@ export type Selection = {
 };
 
 /**
- * A hosted page may open a checkout by name with no parameters, or with ones of the
- * wrong shape: the screen then shows an empty type and nothing to choose.
+ * The selection a checkout sells from, or undefined when its `category` parameter gives none: a
+ * hosted page may open a checkout by name with no parameters, or with ones of the wrong shape.
+ * A selection has its name as text and at least one catalogue record that can be bought (an id
+ * and a service); records that cannot are left out.
  */
-export function readSelection(params: unknown): Selection {
+export function readSelection(params: unknown): Selection | undefined {
   const category = isRecord(params) ? params.category : undefined;
-  if (!isRecord(category)) return { type: '', records: [] };
-  const type = typeof category.type === 'string' ? category.type : '';
+  if (!isRecord(category) || typeof category.type !== 'string') return undefined;
   const imageUrl = typeof category.imageUrl === 'string' ? category.imageUrl : undefined;
   const data = category.data;
   const list: unknown[] = Array.isArray(data) ? data : [data];
   const records = list.filter(
     (entry): entry is ServiceRecord =>
-      isRecord(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'),
+      isRecord(entry) &&
+      (typeof entry.id === 'string' || typeof entry.id === 'number') &&
+      typeof entry.service === 'string',
   );
-  return { type, imageUrl, records };
+  return records.length > 0 ? { type: category.type, imageUrl, records } : undefined;
 }
 
 /**

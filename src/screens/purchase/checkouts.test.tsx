@@ -9,7 +9,6 @@ import { makeService } from '../../../test/catalogue';
 import {
   button,
   flush,
-  isEnabled,
   later,
   navigation,
   openCheckout,
@@ -20,7 +19,6 @@ import {
   stackNames,
   type,
 } from '../../../test/checkout';
-import type { Call } from '../../../test/fetchStub';
 import { toast } from '@/ui/toast';
 
 import { AirtimeCheckoutScreen } from './AirtimeCheckoutScreen';
@@ -70,9 +68,6 @@ function backend(purchase: () => Promise<Response>) {
     return json(200, { message: 'ok', data: [] });
   };
 }
-
-// The airtime screen reads the agent's discount each time it opens, parameters or not.
-const isDiscountRead = (call: Call) => call.method === 'GET' && call.url.endsWith('/discount');
 
 const mtnSme = makeService({
   id: 1,
@@ -319,101 +314,49 @@ describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
   },
 );
 
-/** Presses a control when it is there and enabled, as an agent trying anything would. */
-async function tryPress(name: string) {
-  const [control] = screen.queryAllByRole('button', { name });
-  if (!control || control.props.accessibilityState?.disabled) return;
-  fireEvent.press(control);
-  await flush();
-}
+// A checkout opened with parameters it cannot sell from (a hosted page opening it by name, a
+// return that lost them) shows a message and a way back instead of its form; it sends nothing.
+const BAD_PARAMETERS: [string, unknown][] = [
+  ['no parameters', undefined],
+  ['no category', { transaction: { type: 'data', amount: 300 } }],
+  ['a category that is only a text', { category: 'MTN' }],
+  ['a name and no records', { category: { type: 'MTN' } }],
+  ['records and no name', { category: { data: [mtnSme] } }],
+  ['a name of the wrong shape', { category: { type: 3, data: [mtnSme] } }],
+  ['an empty list of records', { category: { type: 'MTN', data: [] } }],
+  ['records without an id or a service', { category: { type: 'MTN', data: [{ id: 1 }, {}] } }],
+];
 
-async function tryType(placeholder: string, text: string) {
-  const [input] = screen.queryAllByPlaceholderText(placeholder);
-  if (input) await type(placeholder, text);
-}
+describe.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
+  'the %s checkout opened with',
+  (_name, checkout) => {
+    it.each(BAD_PARAMETERS)('%s says so and leads back', async (_case, params) => {
+      const { calls } = await open(checkout, () => json(200, { message: 'Done' }), params);
+      expect(
+        screen.getByRole('header', { name: 'This purchase could not be opened' }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: checkout.buy })).toBeNull();
+      await press('Back');
+      expect(stackNames()).toEqual(['Dashboard', 'List']);
+      expect(calls).toEqual([]);
+    });
+  },
+);
 
-const isCardCheck = (call: Call) => call.method === 'GET' && call.url.includes('/validate/cable');
-const nothingElse = () => false;
-
-// A hosted page may open a checkout by name with no parameters, or with ones of the wrong
-// shape. Each screen then shows an empty type, and nothing the agent tries places a purchase
-// or sends any other request, but for the cable screen's card check: its button goes by the
-// card number alone.
-it.each<[string, Checkout, unknown, () => Promise<void>, (call: Call) => boolean]>([
-  [
-    'data, with a category that is only a text: no plans',
-    DATA,
-    { category: 'MTN' },
-    async () => {
-      await press('Select Data plan');
-      expect(screen.queryByText(/ - ₦/)).toBeNull();
-      await tryType('Phone Number', '08031234567');
-      await tryPress('Buy Now');
-      await tryPress('Ok');
-    },
-    nothingElse,
-  ],
-  [
-    'airtime, with no parameters: "Buy Now" stays off',
-    AIRTIME,
-    undefined,
-    async () => {
-      await AIRTIME.fill();
-      expect(isEnabled('Buy Now')).toBe(false);
-      await tryPress('Buy Now');
-      await tryPress('Confirm');
-    },
-    nothingElse,
-  ],
-  [
-    'electricity, with a category of the wrong shape: "Validate" stays off',
-    ELECTRICITY,
-    { category: { type: 3, data: null } },
-    async () => {
-      await press('Meter Type');
-      await press('Prepaid');
-      await type('Meter Number', '45031234567');
-      await type('Amount', '1000');
-      expect(isEnabled('Validate')).toBe(false);
-      await act(async () => fireEvent.press(button('Validate')));
-      await tryPress('Buy');
-      await tryPress('Confirm');
-    },
-    nothingElse,
-  ],
-  [
-    'cable, with no parameters: no plans',
-    CABLE,
-    undefined,
-    async () => {
-      await type(card, '1234567890');
-      await tryPress('Validate');
-      await tryPress('Select Cable Plan');
-      expect(screen.queryByText(/ - ₦/)).toBeNull();
-      await tryPress('Buy');
-      await tryPress('Ok');
-    },
-    isCardCheck,
-  ],
-  [
-    'result checker, with no parameters: "Buy Now" stays off',
-    RESULT_CHECK,
-    undefined,
-    async () => {
-      await type('Quantity  per each', '3');
-      expect(isEnabled('Buy Now')).toBe(false);
-      await tryPress('Buy Now');
-      await tryPress('Confirm');
-    },
-    nothingElse,
-  ],
-])(
-  'opens %s, and sends no purchase and no stray request',
-  async (_case, checkout, params, tryToBuy, alsoSent) => {
-    const { calls } = await open(checkout, () => json(200, { message: 'Done' }), params);
-    expect(screen.getByText(' SELECTED')).toBeTruthy();
-    await tryToBuy();
-    expect(posted(calls)).toEqual([]);
-    expect(calls.filter((call) => !isDiscountRead(call) && !alsoSent(call))).toEqual([]);
+// Parameters as a list hands them over, but for a record that lacks its category name.
+it.each(CHECKOUTS.map((checkout) => [checkout.name, checkout] as const))(
+  'the %s checkout sells a record without its category name',
+  async (_name, checkout) => {
+    const { category } = checkout.params as { category: { data: unknown } };
+    const strip = ({ category: _dropped, ...record }: Record<string, unknown>) => record;
+    const data = Array.isArray(category.data)
+      ? category.data.map(strip)
+      : strip(category.data as Record<string, unknown>);
+    const { calls } = await open(checkout, () => json(200, { message: 'Done' }), {
+      category: { ...category, data },
+    });
+    await buy(checkout);
+    expect(posted(calls)).toHaveLength(1);
+    expect(screen.getByText('Done')).toBeTruthy();
   },
 );
