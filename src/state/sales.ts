@@ -96,6 +96,32 @@ const sellerOf = (product: ServiceRecord) =>
     provider: typeof product.provider === 'string' ? product.provider : undefined,
   });
 
+/**
+ * A sale to a customer's number (a phone, a meter, a card): the same-sale line takes its service,
+ * number, amount and seller; the history is searched for it by the product's names.
+ */
+function saleToNumber(
+  product: ServiceRecord,
+  sale: {
+    service: 'data' | 'airtime' | 'electricity' | 'cable';
+    number: string;
+    amount: number | string | undefined;
+    names: SaleProduct;
+    /** What was bought, in the completion screen's words. */
+    type: string;
+    send: (key: string) => Promise<ApiResponse>;
+  },
+): Facts {
+  const { service, number, amount } = sale;
+  const pending = { service, number, amount, seller: sellerOf(product) };
+  return {
+    pending,
+    sale: doubtfulSale(pending, sale.names),
+    completed: { type: sale.type, amount },
+    send: sale.send,
+  };
+}
+
 /** What the sale's module reads from an order: the sale to look for, the completion, the send. */
 export function factsOf(order: SaleOrder): Facts {
   const { product } = order;
@@ -104,66 +130,47 @@ export function factsOf(order: SaleOrder): Facts {
   switch (order.kind) {
     case 'data': {
       const { body } = order;
-      const amount = priceOf(product);
-      const pending = {
+      return saleToNumber(product, {
         service: 'data',
         number: body.mobile_number,
-        amount,
-        seller: sellerOf(product),
-      } as const;
-      const plan = text(product.details?.name);
-      return {
-        pending,
-        sale: doubtfulSale(pending, { ...named(category), plan }),
-        completed: { type: 'data', amount },
+        amount: priceOf(product),
+        names: { ...named(category), plan: text(product.details?.name) },
+        type: 'data',
         send: (key) => dataCheckout(body, key),
-      };
+      });
     }
     case 'airtime': {
       const { body } = order;
-      const pending = {
+      return saleToNumber(product, {
         service: 'airtime',
         number: body.mobile_number,
         amount: body.amount,
-        seller: sellerOf(product),
-      } as const;
-      return {
-        pending,
-        sale: doubtfulSale(pending, named(category)),
-        completed: { type: 'airtime', amount: body.amount },
+        names: named(category),
+        type: 'airtime',
         send: (key) => airtimeCheckout(body, key),
-      };
+      });
     }
     case 'electricity': {
       const { body } = order;
-      const pending = {
+      return saleToNumber(product, {
         service: 'electricity',
         number: body.meter_number,
         amount: body.amount,
-        seller: sellerOf(product),
-      } as const;
-      return {
-        pending,
-        sale: doubtfulSale(pending, named(category)),
-        completed: { type: 'electricity', amount: body.amount },
+        names: named(category),
+        type: 'electricity',
         send: (key) => meterCheckout(body, key),
-      };
+      });
     }
     case 'cable': {
       const { body } = order;
-      const amount = priceOf(product);
-      const pending = {
+      return saleToNumber(product, {
         service: 'cable',
         number: body.smart_card_number,
-        amount,
-        seller: sellerOf(product),
-      } as const;
-      return {
-        pending,
-        sale: doubtfulSale(pending, named(text(product.details?.name))),
-        completed: { type: 'cable bill', amount },
+        amount: priceOf(product),
+        names: named(text(product.details?.name)),
+        type: 'cable bill',
         send: (key) => cableCheckout(body, key),
-      };
+      });
     }
     case 'exam': {
       const { body } = order;
