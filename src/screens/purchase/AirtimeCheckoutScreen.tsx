@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +19,6 @@ import { usePurchaseRun } from './usePurchaseRun';
 export const AirtimeCheckoutScreen = checkoutScreen(AirtimeCheckout);
 
 function AirtimeCheckout({ selection }: { selection: Selection }) {
-  const navigation = useNavigation();
   const { type, imageUrl, records } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
@@ -64,20 +62,13 @@ function AirtimeCheckout({ selection }: { selection: Selection }) {
     );
   };
 
-  // After a success the overlay stays: coming back from the completion screen finds the
-  // tick, and its "Ok" opens the completion screen again.
-  // After a sale its tick stays over the form: come back to, the form offers no second sale of
-  // it, and "Ok" opens the completion screen again.
-  const finish = () => {
-    if (run.succeeded) {
-      navigation.navigate('TransactionComplete', { transaction: run.completed() });
-    } else {
-      run.hide();
-    }
-  };
-
   return (
-    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+    <CheckoutLayout
+      type={type}
+      imageUrl={imageUrl}
+      overlay={run.overlay}
+      onFinishLoading={run.finish}
+    >
       <TextField
         placeholder="Amount"
         accessibilityLabel="Amount"

@@ -1,17 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import type { CableCheckoutBody } from '@/api/records';
-import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
-import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { useAppDispatch } from '@/state/hooks';
 import { validateCable } from '@/state/serverData';
 import { compactNumber } from '@/lib/typedNumbers';
 
-import { CheckoutLayout, ValidationLine } from './CheckoutHead';
+import { CheckoutLayout, ValidateOrBuyButton, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, planAmount, planName, type Selection } from './checkoutParams';
 import { checkoutScreen } from './checkoutScreen';
 import { RecentNumberChips } from './RecentNumberChips';
@@ -21,7 +17,6 @@ import { customerName, useValidation } from './useValidation';
 export const CableCheckoutScreen = checkoutScreen(CableCheckout);
 
 function CableCheckout({ selection }: { selection: Selection }) {
-  const navigation = useNavigation();
   const { type, imageUrl, records: plans } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [cardNumber, setCardNumber] = useState('');
@@ -65,18 +60,13 @@ function CableCheckout({ selection }: { selection: Selection }) {
     );
   };
 
-  // After a sale its tick stays over the form: come back to, the form offers no second sale of
-  // it, and "Ok" opens the completion screen again.
-  const finish = () => {
-    if (run.succeeded) {
-      navigation.navigate('TransactionComplete', { transaction: run.completed() });
-    } else {
-      run.hide();
-    }
-  };
-
   return (
-    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+    <CheckoutLayout
+      type={type}
+      imageUrl={imageUrl}
+      overlay={run.overlay}
+      onFinishLoading={run.finish}
+    >
       <TextField
         placeholder="Smart Card Number / IUC Number"
         accessibilityLabel="Smart Card Number / IUC Number"
@@ -106,15 +96,13 @@ function CableCheckout({ selection }: { selection: Selection }) {
           },
         }))}
       />
-      <View>
-        <PillButton
-          label={validated ? 'Buy' : 'Validate'}
-          onPress={press}
-          isLoading={validating || run.checking}
-          isDisabled={!enabled || validating}
-        />
-        <SlowWaitNote waiting={validating} />
-      </View>
+      <ValidateOrBuyButton
+        validated={validated}
+        validating={validating}
+        checking={run.checking}
+        enabled={enabled}
+        onPress={press}
+      />
     </CheckoutLayout>
   );
 }

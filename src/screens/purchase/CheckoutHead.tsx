@@ -7,6 +7,8 @@ import { color } from '@/ui/theme';
 import { BackHeader } from '@/components/BackHeader';
 import { CategoryAvatar } from '@/components/CategoryRow';
 import { LoadingWithState, type OverlayAction } from '@/components/LoadingWithState';
+import { PillButton } from '@/components/PillButton';
+import { SlowWaitNote } from '@/components/SlowWaitNote';
 
 import type { SoldToken } from '@/screens/routes';
 
@@ -119,6 +121,37 @@ export function ValidationLine({ validation }: { validation: ValidationState }) 
     <Text style={styles.customer}>{customerName(validation)}</Text>
   ) : (
     <Text style={styles.invalid}>{validation.validationMessage}</Text>
+  );
+}
+
+/**
+ * The button of the meter and card checkouts: "Validate" until the number is found valid, then
+ * "Buy". Busy while the check runs (with a note when it runs long) and while the confirmation
+ * waits for the history.
+ */
+export function ValidateOrBuyButton({
+  validated,
+  validating,
+  checking,
+  enabled,
+  onPress,
+}: {
+  validated: boolean;
+  validating: boolean;
+  checking: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View>
+      <PillButton
+        label={validated ? 'Buy' : 'Validate'}
+        onPress={onPress}
+        isLoading={validating || checking}
+        isDisabled={!enabled || validating}
+      />
+      <SlowWaitNote waiting={validating} />
+    </View>
   );
 }
 

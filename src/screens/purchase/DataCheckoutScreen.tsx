@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -16,7 +15,6 @@ import { usePurchaseRun } from './usePurchaseRun';
 export const DataCheckoutScreen = checkoutScreen(DataCheckout);
 
 function DataCheckout({ selection }: { selection: Selection }) {
-  const navigation = useNavigation();
   const { type, imageUrl, records: plans } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const [picked, setPicked] = useState<number>();
@@ -47,18 +45,13 @@ function DataCheckout({ selection }: { selection: Selection }) {
     );
   };
 
-  // After a sale its tick stays over the form: come back to, the form offers no second sale of
-  // it, and "Ok" opens the completion screen again.
-  const finish = () => {
-    if (run.succeeded) {
-      navigation.navigate('TransactionComplete', { transaction: run.completed() });
-    } else {
-      run.hide();
-    }
-  };
-
   return (
-    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+    <CheckoutLayout
+      type={type}
+      imageUrl={imageUrl}
+      overlay={run.overlay}
+      onFinishLoading={run.finish}
+    >
       <PlanPicker
         placeholder="Select Data plan"
         value={plan ? labels[picked!] : ''}

@@ -1,21 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { MeterCheckoutBody } from '@/api/records';
 import { color } from '@/ui/theme';
 import { PastTokenList } from '@/components/PastTokenList';
-import { PillButton } from '@/components/PillButton';
 import { PlanPicker } from '@/components/PlanPicker';
 import { TextField } from '@/components/TextField';
-import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { nairaAmount, readAmount } from '@/lib/amounts';
 import { compactNumber } from '@/lib/typedNumbers';
 import { plainAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { validateMeter } from '@/state/serverData';
 
-import { CheckoutLayout, ValidationLine } from './CheckoutHead';
+import { CheckoutLayout, ValidateOrBuyButton, ValidationLine } from './CheckoutHead';
 import { checkoutCategory, type Selection } from './checkoutParams';
 import { checkoutScreen } from './checkoutScreen';
 import { AMOUNT_MESSAGE, EntryMessage } from './EntryMessage';
@@ -38,7 +35,6 @@ export function discoName(category: string): string {
 export const ElectricityCheckoutScreen = checkoutScreen(ElectricityCheckout);
 
 function ElectricityCheckout({ selection }: { selection: Selection }) {
-  const navigation = useNavigation();
   const { type, imageUrl, records } = selection;
   const category = useMemo(() => checkoutCategory(selection), [selection]);
   const record = records[0];
@@ -107,18 +103,13 @@ function ElectricityCheckout({ selection }: { selection: Selection }) {
     );
   };
 
-  // After a sale its tick stays over the form: come back to, the form offers no second sale of
-  // it, and "Ok" opens the completion screen again.
-  const finish = () => {
-    if (run.succeeded) {
-      navigation.navigate('TransactionComplete', { transaction: run.completed() });
-    } else {
-      run.hide();
-    }
-  };
-
   return (
-    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+    <CheckoutLayout
+      type={type}
+      imageUrl={imageUrl}
+      overlay={run.overlay}
+      onFinishLoading={run.finish}
+    >
       <PlanPicker
         placeholder="Meter Type"
         value={meterType}
@@ -158,15 +149,13 @@ function ElectricityCheckout({ selection }: { selection: Selection }) {
         leftElement={<Text style={styles.naira}>₦</Text>}
       />
       <EntryMessage text={amountMessage} />
-      <View>
-        <PillButton
-          label={validated ? 'Buy' : 'Validate'}
-          onPress={press}
-          isLoading={validating || run.checking}
-          isDisabled={!enabled || validating}
-        />
-        <SlowWaitNote waiting={validating} />
-      </View>
+      <ValidateOrBuyButton
+        validated={validated}
+        validating={validating}
+        checking={run.checking}
+        enabled={enabled}
+        onPress={press}
+      />
     </CheckoutLayout>
   );
 }

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { ResultCheckCheckoutBody } from '@/api/records';
@@ -15,7 +14,6 @@ import { usePurchaseRun } from './usePurchaseRun';
 export const ResultCheckCheckoutScreen = checkoutScreen(ResultCheckCheckout);
 
 function ResultCheckCheckout({ selection }: { selection: Selection }) {
-  const navigation = useNavigation();
   const { type, imageUrl, records } = selection;
   // Every record of an exam body is the same PIN; the first one is sold.
   const product = records[0];
@@ -57,19 +55,14 @@ function ResultCheckCheckout({ selection }: { selection: Selection }) {
     );
   };
 
-  // After a sale its tick stays over the form: come back to, the form offers no second sale of
-  // it, and "Ok" opens the completion screen again.
-  const finish = () => {
-    if (run.succeeded) {
-      navigation.navigate('TransactionComplete', { transaction: run.completed() });
-    } else {
-      run.hide();
-    }
-  };
-
   const shownTotal = totalText !== '' ? `₦${totalText}` : '';
   return (
-    <CheckoutLayout type={type} imageUrl={imageUrl} overlay={run.overlay} onFinishLoading={finish}>
+    <CheckoutLayout
+      type={type}
+      imageUrl={imageUrl}
+      overlay={run.overlay}
+      onFinishLoading={run.finish}
+    >
       <TextField
         placeholder={`Quantity ${unit} per each`}
         accessibilityLabel={`Quantity ${unit} per each`}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CompletedPurchase, SoldToken } from '@/screens/routes';
+import type { SoldToken } from '@/screens/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
 import { selectHistoryAwaited } from '@/state/history';
 import { foundTwice } from '@/state/saleState';
@@ -218,6 +218,17 @@ export function usePurchaseRun() {
     setShown(false);
   }, [open, saleId, dispatch]);
 
+  // "Ok" after a sale that went through opens the completion screen and leaves the tick over
+  // the form: come back to, the form offers no second sale of it, and "Ok" opens the completion
+  // screen again. After any other outcome the overlay goes and the form is as it was.
+  const finish = () => {
+    if (wentThrough(sale)) {
+      navigation.navigate('TransactionComplete', { transaction: sale?.completed ?? {} });
+    } else {
+      hide();
+    }
+  };
+
   const values = overlayOf(sale);
   // More than one went through: a way to each extra sale's receipt, where it can be reported.
   const actions =
@@ -228,13 +239,11 @@ export function usePurchaseRun() {
         }))
       : [];
   return {
-    succeeded: wentThrough(sale),
     checking,
     confirm,
     start,
-    hide,
-    /** The sale confirmed last, for the completion screen. */
-    completed: (): CompletedPurchase => sale?.completed ?? {},
+    /** The overlay's "Ok". */
+    finish,
     overlay: { show: shown, ...values, actions },
   };
 }
