@@ -5,33 +5,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  button,
-  dialog,
-  field,
-  plantSession,
-  sessionRecord,
-  unlock,
-  waitForScreen,
-  waitForText,
-  withApp,
-  type Journey,
-} from './harness';
+import { button, dialog, field, waitForScreen, waitForText, withApp } from './harness';
+import { catchHandOvers, handedOver, onDashboardAsNewAgent, shot } from './saleSteps';
 
 const PHONE = '08139876543';
 const SHOWN = '0813 987 6543';
 const AIRTIME = 'Please confirm that you want to buy ₦100 worth of airtime for  08139876543';
-const SHOTS = process.env.E2E_SHOTS;
-
-/** A new agent with ₦5000 and no sales yet, unlocked on "Dashboard". */
-async function freshAgentOnDashboard({ page, api, sandbox, open }: Journey) {
-  const agent = await api.register();
-  await sandbox.setWallet(agent.username, 5000);
-  await plantSession(page, sessionRecord(agent, { pinCode: '1357' }));
-  await open();
-  await unlock(page, '1357');
-  await waitForScreen(page, 'Dashboard');
-}
 
 async function openAirtime(page: Page): Promise<void> {
   await button(page, 'Buy Airtime').click();
@@ -56,36 +35,13 @@ async function proceedAndGoHome(page: Page): Promise<void> {
   await waitForScreen(page, 'Dashboard');
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Dialogs fade in; a picture taken at once shows them half drawn.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
-
-/** Keeps what the app hands to the browser's share sheet, in place of the sheet. */
-async function catchShares(page: Page): Promise<void> {
-  // Chromium on Linux has no Web Share. Plain script text, so the runner's transpiler adds
-  // no helpers the page lacks.
-  await page.addInitScript({
-    content: `
-      window.__shared = [];
-      navigator.share = async (data) => {
-        window.__shared.push({ title: data.title, text: data.text });
-      };
-    `,
-  });
-}
-
 describe("the agent's day", () => {
   it('brings a number back as a chip, names the same sale made twice, and counts both', () =>
     withApp(async (journey) => {
       const { page, sandbox } = journey;
       await page.setViewportSize({ width: 360, height: 780 });
-      await catchShares(page);
-      await freshAgentOnDashboard(journey);
+      await catchHandOvers(page);
+      await onDashboardAsNewAgent(journey, { naira: 5000 });
 
       await openAirtime(page);
       await field(page, 'Amount').fill('100');
@@ -124,12 +80,10 @@ describe("the agent's day", () => {
       await card.getByText('2 sales', { exact: true }).waitFor();
       await shot(page, 'history-day-close');
       await card.getByRole('button', { name: "Share Day's Report", exact: true }).click();
-      const shared = await page.waitForFunction(() => {
-        const list = (window as unknown as { __shared: { title: string; text: string }[] })
-          .__shared;
-        return list.length > 0 ? list[0] : undefined;
-      });
-      const { title, text } = (await shared.jsonValue()) as { title: string; text: string };
+      const [{ title, text }] = (await handedOver(page, '__shared')) as {
+        title: string;
+        text: string;
+      }[];
       assert.equal(title, 'Day close');
       assert.match(
         text,

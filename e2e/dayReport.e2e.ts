@@ -7,61 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  button,
-  dialog,
-  field,
-  plantSession,
-  sessionRecord,
-  unlock,
-  waitForScreen,
-  waitForText,
-  withApp,
-  type Journey,
-} from './harness';
-
-const SHOTS = process.env.E2E_SHOTS;
-
-/** A new agent with ₦5000 and a 2 % airtime discount, unlocked on "Dashboard". */
-async function agentOnDashboard({ page, api, sandbox, open }: Journey) {
-  const agent = await api.register({ firstName: 'Ngozi', lastName: 'Bello' });
-  await sandbox.setWallet(agent.username, 5000);
-  await sandbox.lever('POST', `/__sandbox/agents/${agent.username}`, { airtimeDiscount: 2 });
-  await plantSession(page, sessionRecord(agent, { pinCode: '1357' }));
-  await open();
-  await unlock(page, '1357');
-  await waitForScreen(page, 'Dashboard');
-}
-
-/** Keeps what the app hands to the browser's share sheet and to window.open. */
-async function catchHandOvers(page: Page): Promise<void> {
-  // Chromium on Linux has no Web Share, and an sms: address would open nothing here. Plain
-  // script text, so the runner's transpiler adds no helpers the page lacks.
-  await page.addInitScript({
-    content: `
-      window.__shared = [];
-      window.__opened = [];
-      navigator.share = async (data) => { window.__shared.push({ title: data.title, text: data.text }); };
-      window.open = (url) => { window.__opened.push(String(url)); return null; };
-    `,
-  });
-}
-
-const handedOver = async (page: Page, list: '__shared' | '__opened') =>
-  (
-    await page.waitForFunction((name) => {
-      const items = (window as unknown as Record<string, unknown[]>)[name];
-      return items.length > 0 ? items : undefined;
-    }, list)
-  ).jsonValue();
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+import { button, dialog, field, waitForScreen, waitForText, withApp } from './harness';
+import { catchHandOvers, handedOver, onDashboardAsNewAgent, shot } from './saleSteps';
 
 async function confirmAndWait(page: Page, message: RegExp): Promise<void> {
   await dialog(page, 'Confirm!').getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -76,7 +23,11 @@ describe("the day's money and the token by SMS", () => {
       const { page } = journey;
       await page.setViewportSize({ width: 360, height: 780 });
       await catchHandOvers(page);
-      await agentOnDashboard(journey);
+      await onDashboardAsNewAgent(journey, {
+        naira: 5000,
+        airtimeDiscount: 2,
+        name: { firstName: 'Ngozi', lastName: 'Bello' },
+      });
 
       // ₦100 of airtime, of which the wallet pays ₦98.
       await button(page, 'Buy Airtime').click();

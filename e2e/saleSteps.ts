@@ -1,8 +1,20 @@
 // Steps the sale journeys share: the demo agent on "Dashboard" with the sandbox's own records at
-// hand, and ₦500 MTN airtime for one number up to the "Confirm!" dialog.
+// hand, or a new agent of their own; ₦500 MTN airtime for one number up to the "Confirm!"
+// dialog; what the app hands to the share sheet and to other apps; pictures on request.
 import type { Page } from 'playwright-core';
 
-import { button, dialog, field, onDashboardAsDemo, waitForText, type Journey } from './harness';
+import {
+  button,
+  dialog,
+  field,
+  onDashboardAsDemo,
+  plantSession,
+  sessionRecord,
+  unlock,
+  waitForScreen,
+  waitForText,
+  type Journey,
+} from './harness';
 
 export const AIRTIME = '/api/v1/agent/checkout/airtime';
 export const HISTORY = '/api/v1/agent/transactions';
@@ -58,3 +70,57 @@ export const overlay = (page: Page) => page.getByTestId('purchase-status');
 /** The dialog's line while the same ₦500 airtime may have gone through. */
 export const REPEAT_LINE =
   /^A sale of ₦500 airtime to 0803 123 4567 at \d\d:\d\d may have gone through\. Check History first\.$/;
+
+/** A new agent with a wallet of `naira` and no sales yet, unlocked on "Dashboard". */
+export async function onDashboardAsNewAgent(
+  { page, api, sandbox, open }: Journey,
+  {
+    naira,
+    airtimeDiscount,
+    name,
+  }: { naira: number; airtimeDiscount?: number; name?: { firstName: string; lastName: string } },
+) {
+  const agent = await api.register(name);
+  await sandbox.setWallet(agent.username, naira);
+  if (airtimeDiscount !== undefined) {
+    await sandbox.lever('POST', `/__sandbox/agents/${agent.username}`, { airtimeDiscount });
+  }
+  await plantSession(page, sessionRecord(agent, { pinCode: '1357' }));
+  await open();
+  await unlock(page, '1357');
+  await waitForScreen(page, 'Dashboard');
+}
+
+/** Keeps what the app hands to the browser's share sheet and to `window.open`, in their place. */
+export async function catchHandOvers(page: Page): Promise<void> {
+  // Chromium on Linux has no Web Share, and an sms: address would open nothing here. Plain
+  // script text, so the runner's transpiler adds no helpers the page lacks.
+  await page.addInitScript({
+    content: `
+      window.__shared = [];
+      window.__opened = [];
+      navigator.share = async (data) => { window.__shared.push({ title: data.title, text: data.text }); };
+      window.open = (url) => { window.__opened.push(String(url)); return null; };
+    `,
+  });
+}
+
+/** What was shared or opened so far, once there is something. */
+export const handedOver = async (page: Page, list: '__shared' | '__opened') =>
+  (
+    await page.waitForFunction((name) => {
+      const items = (window as unknown as Record<string, unknown[]>)[name];
+      return items.length > 0 ? items : undefined;
+    }, list)
+  ).jsonValue();
+
+/** A picture of the whole page into $E2E_SHOTS, when it is set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  // Dialogs fade in; a picture taken at once shows them half drawn.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({ path: `${folder}/${name}.png`, fullPage: true });
+}
