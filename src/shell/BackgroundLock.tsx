@@ -1,6 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal } from 'react-native';
 
+import { holdAlerts } from '@/platform/alert';
 import { watchForeground } from '@/platform/appState';
 import { leaveApp } from '@/platform/systemBack';
 import { APP_LOCKED, APP_UNLOCKED } from '@/state/actions';
@@ -41,7 +42,20 @@ export function BackgroundLock() {
     });
   }, [dispatch]);
 
-  const unlock = useCallback(() => dispatch(APP_UNLOCKED()), [dispatch]);
+  // Nothing beneath may be pressed while the lock shows: the dialogs are held back from before
+  // its first frame (a dialog drawn later would lie above it), the lock's own excepted, and
+  // given back as they were only to the agent who unlocked.
+  const unlocked = useRef(false);
+  useLayoutEffect(() => {
+    if (!locked) return;
+    unlocked.current = false;
+    const release = holdAlerts();
+    return () => release(unlocked.current);
+  }, [locked]);
+  const unlock = useCallback(() => {
+    unlocked.current = true;
+    dispatch(APP_UNLOCKED());
+  }, [dispatch]);
 
   if (!locked) return null;
   return (

@@ -12,7 +12,7 @@ import { stubFetch } from '../../test/fetchStub';
 import { freshAppStore } from '../../test/renderScreen';
 import { OFFLINE_TEXT } from '@/components/OfflineBanner';
 import { leaveApp } from '@/platform/systemBack';
-import { AlertHost } from '@/platform/alert';
+import { AlertHost, showAlert } from '@/platform/alert';
 import { ADD_PIN, LOGIN_SUCCESS } from '@/state/actions';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -179,6 +179,59 @@ describe('the lock after a while away', () => {
     // Away again, it locks again.
     await awayFor(LOCK_AFTER_MS);
     expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+  });
+
+  describe('over the dialogs of the app', () => {
+    const sell = jest.fn();
+    beforeEach(() => sell.mockClear());
+    const CONFIRM = 'Please confirm that you want to buy ₦500 worth of airtime';
+
+    /** Inside, with a sale's "Confirm!" open, then away long enough for the lock. */
+    async function lockedOverConfirm() {
+      const navigation = await inside();
+      act(() =>
+        showAlert('Confirm!', CONFIRM, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Confirm', onPress: sell },
+        ]),
+      );
+      await awayFor(LOCK_AFTER_MS);
+      // Raised beneath the lock while it shows: it waits too.
+      act(() => showAlert(undefined, 'Restart to update?'));
+      expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
+      for (const text of [CONFIRM, 'Restart to update?'])
+        expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+      return navigation;
+    }
+
+    it('shows its own "Forgot PIN?" dialog at once, and gives the others back on the unlock', async () => {
+      await lockedOverConfirm();
+      fireEvent.press(screen.getByRole('button', { name: 'Forgot PIN?' }));
+      expect(screen.getByText('Warning')).toBeTruthy();
+      // The back key goes to the dialog on top, which only a button closes.
+      await pressBack();
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      expect(screen.queryByText('Warning')).toBeNull();
+
+      type('2468');
+      expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+      expect(screen.getByText(CONFIRM)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(sell).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Restart to update?')).toBeTruthy();
+    });
+
+    it('drops them when the agent is signed out from the lock', async () => {
+      const navigation = await lockedOverConfirm();
+      fireEvent.press(screen.getByRole('button', { name: 'Forgot PIN?' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      await act(async () => undefined);
+      expect(navigation.store.getState().auth.token).toBeFalsy();
+      expect(screen.queryByText(CONFIRM)).toBeNull();
+      expect(screen.queryByText('Restart to update?')).toBeNull();
+      expect(sell).not.toHaveBeenCalled();
+    });
   });
 
   it('never watches while the lock at start still shows', async () => {

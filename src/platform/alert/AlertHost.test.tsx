@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AlertHost, clearAlerts, plainAlert, showAlert } from './index';
+import { AlertHost, clearAlerts, holdAlerts, plainAlert, showAlert } from './index';
 
 const buttonLabels = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -100,5 +100,63 @@ describe('AlertHost', () => {
 
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('two')).toBeTruthy();
+  });
+
+  describe('held by the lock over the app', () => {
+    const shownMessage = () =>
+      ['Buy?', 'Restart?', 'Log out?'].find((message) => screen.queryByText(message)) ?? null;
+
+    it("takes the open and the waiting dialogs away and shows only the lock's own", () => {
+      const onBuy = jest.fn();
+      act(() =>
+        showAlert('Confirm!', 'Buy?', [{ text: 'Cancel' }, { text: 'Buy', onPress: onBuy }]),
+      );
+      const buy = screen.getByRole('button', { name: 'Buy' });
+      let release: (unlocked: boolean) => void = () => undefined;
+      act(() => {
+        release = holdAlerts();
+        // Raised beneath the lock while it shows (an update ready, a late answer): it waits.
+        showAlert(undefined, 'Restart?');
+      });
+      expect(shownMessage()).toBeNull();
+      // A tap that was on its way to the dialog taken away does nothing.
+      fireEvent.press(buy);
+      expect(onBuy).not.toHaveBeenCalled();
+
+      act(() => showAlert('Warning', 'Log out?', [{ text: 'No' }], { ofLock: true }));
+      expect(shownMessage()).toBe('Log out?');
+      // The back key goes to the lock's dialog, and it is not cancelable.
+      pressBackKey();
+      expect(shownMessage()).toBe('Log out?');
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      expect(shownMessage()).toBeNull();
+
+      act(() => release(true));
+      expect(shownMessage()).toBe('Buy?');
+      fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+      expect(onBuy).toHaveBeenCalledTimes(1);
+      expect(shownMessage()).toBe('Restart?');
+    });
+
+    it.each([
+      ['the unlock', true, ['Buy?']],
+      ['a sign-out', false, []],
+    ])("after %s gives back what it held, never the lock's own", (_case, unlocked, after) => {
+      const onPress = jest.fn();
+      act(() => showAlert('Confirm!', 'Buy?', [{ text: 'Buy', onPress }]));
+      let release: (unlocked: boolean) => void = () => undefined;
+      act(() => {
+        release = holdAlerts();
+        showAlert('Warning', 'Log out?', [{ text: 'Yes', onPress }], { ofLock: true });
+      });
+      act(() => release(unlocked));
+      const shown: string[] = [];
+      for (let message = shownMessage(); message; message = shownMessage()) {
+        shown.push(message);
+        fireEvent.press(screen.getAllByRole('button')[0]);
+      }
+      expect(shown).toEqual(after);
+      expect(onPress).toHaveBeenCalledTimes(after.length);
+    });
   });
 });

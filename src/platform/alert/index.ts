@@ -1,3 +1,3 @@
 export { AlertHost } from './AlertHost';
-export { clearAlerts, plainAlert, showAlert } from './alertQueue';
+export { clearAlerts, holdAlerts, plainAlert, showAlert } from './alertQueue';
 export type { AlertButton, AlertOptions, PlainAlert, ShowAlert } from './types';

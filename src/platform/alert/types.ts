@@ -11,6 +11,11 @@ export type AlertOptions = {
   onDismiss?: () => void;
   /** Lines that must not be missed, each on its own line under the message, in the danger colour. */
   warnings?: string[];
+  /**
+   * A dialog of the passcode lock itself: while the lock holds the other dialogs back
+   * (`holdAlerts`), it shows above the lock at once.
+   */
+  ofLock?: boolean;
 };
 
 /**

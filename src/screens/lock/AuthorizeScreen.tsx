@@ -100,10 +100,13 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
   };
 
   const onForgotPin = () => {
-    showAlert('Warning', 'You will be logout to reset your pin are you sure you want to continue', [
-      { text: 'No' },
-      { text: 'Yes', onPress: () => dispatch(USER_LOGOUT()) },
-    ]);
+    showAlert(
+      'Warning',
+      'You will be logout to reset your pin are you sure you want to continue',
+      [{ text: 'No' }, { text: 'Yes', onPress: () => dispatch(USER_LOGOUT()) }],
+      // Above the lock that comes back, whatever dialog it holds back beneath it.
+      { ofLock: true },
+    );
   };
 
   return (
