@@ -14,6 +14,7 @@ import {
   dialog,
   field,
   plantSession,
+  pressKeys,
   sessionRecord,
   signIn,
   text,
@@ -179,6 +180,52 @@ async function tabStops(page: Page, presses: number, key = 'Tab'): Promise<strin
     );
   }
   return [...stops];
+}
+
+const LOCK_AFTER_MS = 5 * 60_000;
+
+/**
+ * The app behind another for `ms`: the page hidden and shown again, its clock moved on by `ms`
+ * meanwhile (the lock goes by the clock, not by timers).
+ */
+async function awayFor(page: Page, ms: number) {
+  // No named helpers in here: the page has no bundler's helpers for their names.
+  await page.evaluate((shift) => {
+    for (const state of ['hidden', 'visible']) {
+      if (state === 'visible') {
+        const now = Date.now;
+        Date.now = () => now() + shift;
+      }
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  }, ms);
+}
+
+/** Where Tab takes the focus on each of `presses`: "lock" while it stays on the lock's layer. */
+async function lockStops(page: Page, presses: number): Promise<string[]> {
+  const stops = new Set<string>();
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.add(
+      await page.evaluate(() => {
+        const node = document.activeElement;
+        const layer = node?.closest('[aria-modal="true"]');
+        if (layer?.textContent?.includes('Welcome Back')) return 'lock';
+        return node?.getAttribute('aria-label') ?? node?.tagName ?? 'nothing';
+      }),
+    );
+  }
+  return [...stops];
+}
+
+/** Whether a tap on the middle of `control` would land on it, not on something drawn over it. */
+async function isOnTop(control: ReturnType<Page['locator']>): Promise<boolean> {
+  return control.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
 }
 
 describe('accessibility', () => {
@@ -573,6 +620,73 @@ describe('accessibility', () => {
       await status.waitFor({ state: 'detached' });
       assert.equal(await sheet.count(), 0);
       assert.ok(await buyNow.evaluate((node) => node === document.activeElement));
+    }));
+
+  it('the lock that comes back lies over the sheet, a dialog and the status layer, and the focus', () =>
+    withApp(async (journey) => {
+      const { page, sandbox } = journey;
+      await toLock(journey);
+      await unlock(page, PIN);
+      await button(page, 'Buy Data').click();
+      await button(page, 'MTN SME').click();
+      await button(page, 'Select Data plan').click();
+      const sheet = page.getByRole('dialog', { name: 'Select Data plan' });
+      await sheet.waitFor();
+
+      // Over the open sheet: Tab and Enter never reach it, nor the checkout beneath.
+      await awayFor(page, LOCK_AFTER_MS);
+      await waitForScreen(page, 'Lock');
+      const plan = button(page, '1 - MTN SME - 1GB - 30 Days - ₦270');
+      assert.equal(await isOnTop(plan), false, 'the sheet lies beneath the lock');
+      assert.deepEqual(await lockStops(page, 16), ['lock'], 'the lock keeps the focus');
+      await pressKeys(page, PIN);
+      await waitForText(page, 'MTN SME SELECTED');
+      await plan.click();
+      await field(page, 'Phone Number').fill('08031234567');
+
+      // Over a sale's "Confirm!": it is gone while the lock shows, and the lock's own dialog
+      // lies above the lock at once.
+      await button(page, 'Buy Now').click();
+      const confirm = dialog(page, 'Confirm!');
+      await confirm.waitFor();
+      await awayFor(page, LOCK_AFTER_MS);
+      await waitForScreen(page, 'Lock');
+      await confirm.waitFor({ state: 'detached' });
+      assert.deepEqual(await lockStops(page, 16), ['lock'], 'the lock keeps the focus');
+      await button(page, 'Forgot PIN?').click();
+      const warning = dialog(page, 'Warning');
+      const no = warning.getByRole('button', { name: 'No', exact: true });
+      await no.waitFor();
+      assert.ok(await isOnTop(no), '"No" is the topmost thing where it stands');
+      await no.click();
+      await warning.waitFor({ state: 'detached' });
+
+      // The agent who unlocks finds the sale's dialog as it was.
+      await pressKeys(page, PIN);
+      await confirm.waitFor();
+      assert.ok(await isOnTop(confirm.getByRole('button', { name: 'Cancel', exact: true })));
+      await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await confirm.waitFor({ state: 'detached' });
+
+      // Over the status layer: its "Ok", come while the lock shows, lies beneath it.
+      await sandbox.injectFault({
+        route: '/api/v1/agent/checkout/data',
+        method: 'POST',
+        latencyMs: 1500,
+      });
+      await button(page, 'Buy Now').click();
+      await confirm.getByRole('button', { name: 'Ok', exact: true }).click();
+      const status = page.getByTestId('purchase-status');
+      await status.getByText('Loading', { exact: true }).waitFor();
+      await awayFor(page, LOCK_AFTER_MS);
+      await waitForScreen(page, 'Lock');
+      const ok = status.getByRole('button', { name: 'Ok', exact: true });
+      await ok.waitFor({ state: 'attached' });
+      assert.equal(await isOnTop(ok), false, 'the status layer lies beneath the lock');
+      await pressKeys(page, PIN);
+      assert.ok(await isOnTop(ok));
+      await ok.click();
+      await button(page, 'Go back home').waitFor();
     }));
 
   it("the lock and the setup take a keyboard's digits and Backspace; the blank key is no stop", () =>
