@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { LoadingWithState } from './LoadingWithState';
 
@@ -45,5 +46,28 @@ describe('LoadingWithState', () => {
     render(<LoadingWithState show loading={false} status statusMessage="" />);
     await act(async () => {});
     expect(screen.queryByText('failed')).toBeNull();
+  });
+
+  it('scrolls its words and receipt buttons within the card, "Ok" under them', async () => {
+    render(
+      <LoadingWithState
+        show
+        loading={false}
+        status
+        unsettled
+        danger
+        note="Provider down"
+        statusMessage="This sale went through 2 times"
+        actions={[{ label: 'Receipt of AIR-2', onPress: () => undefined }]}
+      />,
+    );
+    await act(async () => {});
+    const words = within(screen.UNSAFE_getByType(ScrollView));
+    for (const text of ['Provider down', 'This sale went through 2 times']) {
+      expect(words.getByText(text)).toBeTruthy();
+    }
+    expect(words.getByRole('button', { name: 'Receipt of AIR-2' })).toBeTruthy();
+    expect(words.queryByRole('button', { name: 'Ok' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
   });
 });

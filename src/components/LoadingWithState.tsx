@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { holdFocus } from '@/platform/focusHold';
 import { color } from '@/ui/theme';
@@ -80,49 +80,53 @@ export function LoadingWithState({
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.card}>
-        {loading ? (
-          <ActivityIndicator size="large" color={color('primary.600')} />
-        ) : (
-          <View
-            style={[styles.frame, { borderColor: mark.tint }]}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={mark.label}
-          >
-            <Feather name={mark.name} size={48} color={mark.tint} />
+        {/* However large the text, the outcome, the server's words, the tokens and the receipt
+            buttons scroll within the card, and "Ok" stays in sight under them. */}
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {loading ? (
+            <ActivityIndicator size="large" color={color('primary.600')} />
+          ) : (
+            <View
+              style={[styles.frame, { borderColor: mark.tint }]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={mark.label}
+            >
+              <Feather name={mark.name} size={48} color={mark.tint} />
+            </View>
+          )}
+          {note ? <Text style={styles.note}>{note}</Text> : null}
+          <View>
+            <Text style={styles.message} accessibilityLiveRegion="polite">
+              {loading ? loadingMessage : statusMessage}
+            </Text>
+            {/* Counted from the start of this wait, whatever the screen does meanwhile. */}
+            {loading ? <SlowWaitNote waiting text={SERVER_WAIT_TEXT} /> : null}
           </View>
-        )}
-        {note ? <Text style={styles.note}>{note}</Text> : null}
-        <View>
-          <Text style={styles.message} accessibilityLiveRegion="polite">
-            {loading ? loadingMessage : statusMessage}
-          </Text>
-          {/* Counted from the start of this wait, whatever the screen does meanwhile. */}
-          {loading ? <SlowWaitNote waiting text={SERVER_WAIT_TEXT} /> : null}
-        </View>
-        {!loading && status
-          ? tokens.map((token) => (
-              <TokenField
-                key={token.title}
-                title={token.title}
-                value={token.value}
-                shown={token.shown}
-              />
-            ))
-          : null}
-        {!loading
-          ? actions.map((action) => (
-              <Pressable
-                key={action.label}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                onPress={action.onPress}
-                style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-              >
-                <Text style={styles.actionText}>{action.label}</Text>
-              </Pressable>
-            ))
-          : null}
+          {!loading && status
+            ? tokens.map((token) => (
+                <TokenField
+                  key={token.title}
+                  title={token.title}
+                  value={token.value}
+                  shown={token.shown}
+                />
+              ))
+            : null}
+          {!loading
+            ? actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  onPress={action.onPress}
+                  style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+                >
+                  <Text style={styles.actionText}>{action.label}</Text>
+                </Pressable>
+              ))
+            : null}
+        </ScrollView>
         {(!loading || leaveWhileLoading) && (
           <Pressable
             accessibilityRole="button"
@@ -157,6 +161,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 320,
+    maxHeight: '100%',
     backgroundColor: '#ffffff',
     borderRadius: 16,
     paddingVertical: 24,
@@ -164,6 +169,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  bodyContent: { alignItems: 'center', gap: 16 },
   frame: {
     width: 80,
     height: 80,
