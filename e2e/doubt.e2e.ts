@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { button, dialog, field, waitForScreen, waitForText, withApp } from './harness';
+import { layoutProblems } from './layout';
 import {
   AIRTIME,
   CHECKING,
@@ -19,6 +20,7 @@ import {
   askForAirtime,
   onDashboard,
   overlay,
+  sellElsewhere,
 } from './saleSteps';
 
 /** From a checkout: back to its list, then back to "Dashboard", whose balance shows `naira`. */
@@ -159,5 +161,49 @@ describe('a purchase in doubt', () => {
       assert.equal(await sandbox.countRequests(AIRTIME, 'POST'), 1);
       await backToDashboard(page, 50000);
       assert.equal(await wallet.balance(), 50000);
+    }));
+
+  // A phone browser at 200 % is 180 px wide: the status card's words scroll within it and its
+  // "Ok" stays in sight, however much the card has to say.
+  it('at 200 %, a sale found twice with the server\'s words keeps "Ok" in sight', () =>
+    withApp(async (journey) => {
+      const { page, sandbox, api } = journey;
+      const wallet = await onDashboard(journey);
+      const words = 'The provider did not answer in time. Check History before selling again.';
+      await sandbox.injectFault({
+        route: AIRTIME,
+        method: 'POST',
+        status: 502,
+        message: words,
+        after: true,
+      });
+      const card = await askForAirtime(page);
+      await page.setViewportSize({ width: 180, height: 370 });
+      await card.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await overlay(page).getByText(words, { exact: true }).waitFor();
+      // The same sale from another phone of the agent, while this one is checked.
+      await sellElsewhere(api, wallet.token, 'MTN');
+      const warning = overlay(page).getByText(/^This sale went through 2 times/);
+      await warning.waitFor({ timeout: SETTLED });
+
+      const ok = overlay(page).getByRole('button', { name: 'Ok', exact: true });
+      const inSight = async (what: string, target: typeof ok) => {
+        const box = await target.boundingBox();
+        assert.ok(box && box.y >= 0 && box.y + box.height <= 370, `${what} in sight: ${box?.y}`);
+      };
+      await inSight('"Ok"', ok);
+      const receipt = overlay(page).getByRole('button', { name: /^Receipt of / });
+      for (const [what, target] of [
+        ["the server's words", overlay(page).getByText(words, { exact: true })],
+        ['the warning', warning],
+        ["the extra sale's receipt", receipt],
+      ] as const) {
+        await target.scrollIntoViewIfNeeded();
+        await inSight(what, target);
+        await inSight('"Ok"', ok);
+      }
+      assert.deepEqual(await layoutProblems(page), []);
+      await ok.click();
+      await overlay(page).waitFor({ state: 'detached' });
     }));
 });

@@ -18,6 +18,7 @@ import {
   onDashboard,
   openConfirm,
   overlay,
+  sellElsewhere,
 } from './saleSteps';
 
 const PENDING = 'The sale is pending with the provider. Check History before selling it again.';
@@ -90,27 +91,11 @@ describe('a lost answer settled only by the sale itself', () => {
       const wallet = await onDashboard(journey);
       // The checkout reads the history as it opens: what follows is not in the list it holds.
       await fillAirtime(page);
-      const sell = async (category: string) => {
-        const services = (await api.call('GET', '/api/v1/agent/services', { token: wallet.token }))
-          .data as { id: number; service: string; category: string }[];
-        const product = services.find((s) => s.service === 'Airtime' && s.category === category)!;
-        const sold = await api.call('POST', AIRTIME, {
-          token: wallet.token,
-          body: {
-            service: 'Airtime',
-            serviceId: product.id,
-            amount: '500',
-            mobile_number: PHONE,
-            validate_number: true,
-          },
-        });
-        assert.equal(sold.status, 200, sold.message);
-      };
       // The same sale from another phone of the agent; then a minute passes on the server's clock
       // (which the app reads from its answers), and another network's airtime of the same amount.
-      await sell('MTN');
+      await sellElsewhere(api, wallet.token, 'MTN');
       await sandbox.lever('POST', '/__sandbox/clock', { advanceMs: 60_000 });
-      await sell('Airtel');
+      await sellElsewhere(api, wallet.token, 'Airtel');
       // The press never reaches the server.
       await sandbox.injectFault({ route: AIRTIME, method: 'POST', drop: true, count: 50 });
       await confirmSale(page);

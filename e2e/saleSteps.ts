@@ -59,6 +59,27 @@ export async function openConfirm(page: Page) {
   return card;
 }
 
+/** ₦500 airtime of `network` for PHONE sold from another phone of the agent, through the API. */
+export async function sellElsewhere(api: Journey['api'], token: string, network: string) {
+  const services = (await api.call('GET', '/api/v1/agent/services', { token })).data as {
+    id: number;
+    service: string;
+    category: string;
+  }[];
+  const product = services.find((s) => s.service === 'Airtime' && s.category === network)!;
+  const sold = await api.call('POST', AIRTIME, {
+    token,
+    body: {
+      service: 'Airtime',
+      serviceId: product.id,
+      amount: '500',
+      mobile_number: PHONE,
+      validate_number: true,
+    },
+  });
+  if (sold.status !== 200) throw new Error(`The sale elsewhere: ${sold.message}`);
+}
+
 /** From "Dashboard": ₦500 MTN airtime for PHONE, up to the "Confirm!" dialog. */
 export async function askForAirtime(page: Page) {
   await fillAirtime(page);
