@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { breakableAtSlashes } from '@/lib/breakableAtSlashes';
 import { copyText } from '@/platform/clipboard';
 import { color } from '@/ui/theme';
 
@@ -32,7 +33,7 @@ export function DetailRow({ name, details, copy = false }: DetailRowProps) {
       <View style={[styles.texts, large && styles.wholeLine]} testID="detail-texts">
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.details} selectable>
-          {details}
+          {breakableAtSlashes(details)}
         </Text>
       </View>
       {copy ? <CopyChip name={name} details={details} /> : null}

@@ -7,6 +7,7 @@ import { cutBy, setFontScale, setWindow } from '../../test/fontScale';
 import { makeSale } from '../../test/sales';
 import { DayCloseCard } from './DayCloseCard';
 import { DetailRow } from './DetailRow';
+import { FundingOption } from './FundingOption';
 import { TransactionRow } from './TransactionRow';
 
 // At the largest text size a phone offers, the numbers an agent reads back to a customer are
@@ -81,5 +82,19 @@ describe('in a window 180 wide', () => {
     expect(StyleSheet.flatten(screen.getByTestId('row-amount').props.style)).toMatchObject({
       width: '100%',
     });
+  });
+
+  it('a way to add money puts its texts under the glyph, across the whole row', () => {
+    render(
+      <FundingOption
+        icon="building"
+        title="Bank Transfer"
+        subtitle="Add money from bank app or internet banking"
+        onPress={() => undefined}
+      />,
+    );
+    const row = screen.getByRole('button', { name: /^Bank Transfer, / });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'column' });
+    expect(cutBy(screen.getByText('Bank Transfer '))).toEqual([]);
   });
 });

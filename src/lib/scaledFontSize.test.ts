@@ -1,4 +1,4 @@
-import { scaledFontSize } from './scaledFontSize';
+import { fittingFontSize, scaledFontSize } from './scaledFontSize';
 
 describe('scaledFontSize', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('scaledFontSize', () => {
     ['a width not known yet', 16, 0, 16],
   ])('%s', (_case, size, width, expected) => {
     expect(scaledFontSize(size, width)).toBe(expected);
+  });
+});
+
+describe('fittingFontSize', () => {
+  it.each([
+    ['room to spare: the size asked', 36, 312, 1, 36],
+    ['a browser at 200 % (180 wide, less the sides)', 36, 132, 1, 24],
+    ["the phone's largest text on a 360 phone", 36, 312, 2, 28],
+    ['a window too narrow for any legible size: the floor', 36, 40, 1, 16],
+    ['a text scale not known', 36, 132, 0, 24],
+  ])('%s', (_case, size, room, fontScale, expected) => {
+    expect(fittingFontSize(size, room, 5.4, fontScale)).toBe(expected);
   });
 });

@@ -10,3 +10,19 @@ export function scaledFontSize(size: number, windowWidth: number): number {
   const scale = windowWidth > 0 ? windowWidth / DESIGN_WIDTH : 1;
   return Math.round(size * Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale)));
 }
+
+/**
+ * The size, up to `size`, at which a word `ems` times its size wide fits a line of `room`
+ * once the phone's text scale is applied to it (React Native scales every size by it), so that
+ * the word never breaks; `floor` at the least.
+ */
+export function fittingFontSize(
+  size: number,
+  room: number,
+  ems: number,
+  fontScale: number,
+  floor = 16,
+): number {
+  const fits = Math.floor(room / (ems * (fontScale > 0 ? fontScale : 1)));
+  return Math.max(floor, Math.min(size, fits));
+}

@@ -10,6 +10,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '@/components/Palette';
 import { PillButton } from '@/components/PillButton';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
+import { fittingFontSize } from '@/lib/scaledFontSize';
 import { color, withOpacity } from '@/ui/theme';
 
 type Props = {
@@ -30,6 +32,7 @@ type Props = {
 /** The frame of the three password-reset screens, with the busy layer over all of it. */
 export function ResetFrame({ heading, text, busy, children }: Props) {
   const navigation = useNavigation();
+  const headingSize = useHeadingSize();
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
@@ -49,9 +52,11 @@ export function ResetFrame({ heading, text, busy, children }: Props) {
             >
               <Feather name="chevron-left" size={28} color={Palette.textBlack} />
             </Pressable>
-            <Text accessibilityRole="header" style={styles.headerTitle}>
-              Forgot Password
-            </Text>
+            <View style={styles.headerTitleBox}>
+              <Text accessibilityRole="header" style={styles.headerTitle}>
+                Forgot Password
+              </Text>
+            </View>
             <View style={styles.side} />
           </View>
           <ScrollView
@@ -59,7 +64,12 @@ export function ResetFrame({ heading, text, busy, children }: Props) {
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <Text style={styles.heading}>{`${heading[0]}\n${heading[1]}`}</Text>
+            <Text
+              style={[
+                styles.heading,
+                { fontSize: headingSize, lineHeight: Math.round(headingSize * 1.22) },
+              ]}
+            >{`${heading[0]}\n${heading[1]}`}</Text>
             <Text style={styles.text}>{text}</Text>
             {children}
           </ScrollView>
@@ -79,6 +89,21 @@ export function ResetFrame({ heading, text, busy, children }: Props) {
       ) : null}
     </SafeAreaView>
   );
+}
+
+const HEADING_SIZE = 36;
+const CONTENT_PADDING = 24;
+// The headings' longest word ("Password?") in their heaviest face is about 5.4 times the size.
+const LONGEST_WORD_EMS = 5.4;
+
+/**
+ * The large heading's size: 36, or less where its longest word would not fit the line (a
+ * narrow window, a browser zoomed to 200 %, the phone's largest text), so that no word of it
+ * breaks.
+ */
+function useHeadingSize(): number {
+  const { width, fontScale } = useWindowDimensions();
+  return fittingFontSize(HEADING_SIZE, width - 2 * CONTENT_PADDING, LONGEST_WORD_EMS, fontScale);
 }
 
 /**
@@ -156,17 +181,23 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     minHeight: 56,
   },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontSize: 18, fontWeight: '600', color: Palette.textBlack },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  // Beside the back button while it fits on one line there; else the whole line under it.
+  headerTitleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', paddingHorizontal: 8 },
+  headerTitle: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: Palette.textBlack,
+    textAlign: 'center',
+  },
+  content: { paddingHorizontal: CONTENT_PADDING, paddingTop: 16, paddingBottom: 32 },
   heading: {
-    fontSize: 36,
-    lineHeight: 44,
     fontWeight: '900',
     // The design's own green: 2.0:1 on white, under the 3:1 that even large text wants.
     color: color('primary.500'),
