@@ -468,14 +468,19 @@ describe('accessibility', () => {
 
   // A 360 px phone's browser zoomed to 200 % is 180 px wide: screens may scroll down, but
   // nothing may run off the side, be cut or lie over another text, on the way in and through a
-  // whole sale: Home, a checkout and its dialog, the status layer while it waits and after, the
-  // completion, History (its day card and its rows) and a receipt.
+  // whole sale: the password reset, Home and the tab bar, a checkout and its dialog, the status
+  // layer while it waits and after, the completion, History (its day card and its rows), a
+  // receipt, and the ways to add money with the bank accounts.
   it('at 200 % zoom every screen from sign-in to a sale and its receipt fits, whole', () =>
     withApp(async ({ page, api, open, sandbox }) => {
       const problems: string[] = [];
       const check = async (screen: string) => {
         const controls = await page.evaluate(() =>
-          [...document.querySelectorAll('button, input, [role="button"], [role="link"]')]
+          [
+            ...document.querySelectorAll(
+              'button, input, [role="button"], [role="link"], [role="tab"]',
+            ),
+          ]
             .filter((node) => node.getClientRects().length > 0)
             .filter((node) => !node.closest('[aria-hidden="true"]'))
             // A row that scrolls sideways (chips) runs past the edge on purpose.
@@ -512,6 +517,19 @@ describe('accessibility', () => {
       await button(page, "Don't have an Account? Register.").click();
       await field(page, 'Full Name').waitFor();
       await check('Register');
+      await button(page, 'Already have an Account? Login.').click();
+      const agent = await api.register();
+      await button(page, 'Forgot Password?').click();
+      await waitForScreen(page, 'ForgotPassword');
+      await check('ForgotPassword');
+      await field(page, 'Username').fill(agent.username);
+      await button(page, 'Reset Password').click();
+      await field(page, '*****').waitFor();
+      await check('OTPForgotPassword');
+      await field(page, '*****').fill(await sandbox.latestCode(agent.email));
+      await button(page, 'Continue').click();
+      await field(page, 'New password').waitFor();
+      await check('ForgotPasswordConfirm');
 
       const session = await api.signIn(DEMO.username, DEMO.password);
       await plantSession(page, sessionRecord(session, { pinCode: PIN }));
@@ -571,6 +589,24 @@ describe('accessibility', () => {
       await rows.first().click();
       await waitForText(page, 'Transaction Ref:');
       await check('Receipt');
+      await button(page, 'Go back').click();
+
+      await tab(page, 'Home').click();
+      await button(page, 'Add Money').click();
+      const bankTransfer = page.getByRole('button', { name: /^Bank Transfer, / });
+      await bankTransfer.waitFor();
+      await check('AddMoney');
+      await page.getByRole('button', { name: /^Card \/ Bank Account, / }).scrollIntoViewIfNeeded();
+      await check('AddMoney');
+      await bankTransfer.click();
+      await waitForText(page, 'Automated Bank Funding');
+      await check('BankAccountList');
+      // The account's name, as the bank holds it ("ORVANTA/AMAKA NWOSU").
+      await page
+        .getByText(/^ORVANTA\//)
+        .first()
+        .scrollIntoViewIfNeeded();
+      await check('BankAccountList');
       assert.deepEqual(problems, []);
     }));
 
