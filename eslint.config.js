@@ -84,6 +84,70 @@ const endpointZone = {
   message: 'Screens never call endpoint functions: dispatch a thunk or read src/state instead.',
 };
 
+// What a start reads before its first screen: the entry, the store and its thunks, the root
+// navigator, the lock and its chunk, the sign-in form and the signed-out start. The server-data
+// layer (with RTK Query), the history and the sale come with the signed-in screens and join the
+// store late (joinStore in src/state/lateParts.ts); an import of one of them here, a type's
+// included, would bring it into the start. src/shell/startPath.test.tsx holds the whole start to
+// the same list, through every import.
+const START_FILES = [
+  'index.ts',
+  ...[
+    'App.tsx',
+    'RootNavigator.tsx',
+    'restoreSession.ts',
+    'linking.ts',
+    'SplashView.tsx',
+    'SignedInStart.tsx',
+    'SignedOutStart.tsx',
+    'loginHandOver.ts',
+    'lazyScreen.tsx',
+    'screenStateTexts.ts',
+    'loadLock.ts',
+    'loadNavigators.ts',
+    'MainLandmark.tsx',
+    'ToastHost.tsx',
+  ].map((file) => `src/shell/${file}`),
+  'src/screens/lock',
+  'src/screens/auth/LoginScreen.tsx',
+  'src/screens/auth/AuthFormParts.tsx',
+  'src/screens/auth/authForms.ts',
+  ...[
+    'OfflineBanner.tsx',
+    'SlowWaitNote.tsx',
+    'tryAgainText.ts',
+    'PillButton.tsx',
+    'TextField.tsx',
+  ].map((file) => `src/components/${file}`),
+  ...[
+    'store.ts',
+    'thunks.ts',
+    'hooks.ts',
+    'actions.ts',
+    'lateParts.ts',
+    'readAgain.ts',
+    'authReducer.ts',
+    'lockReducer.ts',
+    'servicesReducer.ts',
+    'walletReducer.ts',
+    'logoutUser.ts',
+    'sessionChange.ts',
+    'sessionMiddleware.ts',
+  ].map((file) => `src/state/${file}`),
+];
+const LATE_PARTS = [
+  'src/state/serverData.ts',
+  'src/state/history.ts',
+  'src/state/sales.ts',
+  'src/state/saleState.ts',
+];
+const startZone = {
+  target: START_FILES.map((file) => `./${file}`),
+  from: LATE_PARTS.map((file) => `./${file}`),
+  message:
+    'The start reads this file: the data layer, the history and the sale stay off its path and join the store late (joinStore).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -133,9 +197,13 @@ module.exports = defineConfig([
     // The import plugin's TypeScript resolver (from Expo's config) follows the @/ alias, so the
     // zones see where an import really points.
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, endpointZone] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, endpointZone, startZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['index.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [startZone] }] },
   },
   {
     // Every log line goes through src/lib/log.ts, which keeps secrets and bodies out.

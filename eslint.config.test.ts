@@ -71,6 +71,31 @@ describe('the layers of src', () => {
   });
 });
 
+describe('the files a start reads', () => {
+  // The data layer, the history and the sale join the store late; the start never reads them.
+  it.each<[string, string]>([
+    ['src/screens/lock/AuthorizeScreen.tsx', "import { moved } from '@/state/serverData';"],
+    ['src/screens/lock/PasscodeSetup.tsx', "import { moved } from '../../state/history';"],
+    ['src/shell/RootNavigator.tsx', "import { moved } from '@/state/sales';"],
+    ['src/shell/SignedOutStart.tsx', "import { moved } from '@/state/serverData';"],
+    ['src/screens/auth/LoginScreen.tsx', "import { moved } from '@/state/history';"],
+    ['src/state/store.ts', "import type { moved } from './saleState';"],
+    ['src/state/thunks.ts', "import { moved } from './serverData';"],
+    ['index.ts', "import { moved } from './src/state/serverData';"],
+  ])('%s may not take %s', async (file, source) => {
+    const errors = await zoneErrors(file, source);
+    expect(errors).toEqual([expect.stringMatching(/The start reads this file/)]);
+  });
+
+  it.each([
+    ['src/screens/home/HomeScreen.tsx', "import { moved } from '@/state/serverData';"],
+    ['src/state/history.ts', "import { moved } from './serverData';"],
+    ['src/screens/lock/AuthorizeScreen.tsx', "import { moved } from '@/state/hooks';"],
+  ])('%s may take %s', async (file, source) => {
+    expect(await zoneErrors(file, source)).toEqual([]);
+  });
+});
+
 describe('the rooms of the sandbox', () => {
   it.each<[string, string, RegExp]>([
     ['sandbox/src/domain/probe.ts', "import { moved } from '../http/fields';", /domain sits below/],

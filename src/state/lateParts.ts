@@ -13,6 +13,14 @@ export type LateParts<State> = {
 
 export type AnyLateParts = LateParts<Record<string, unknown>>;
 
+/**
+ * The state of the late parts, as each part's module declares it (`declare module './lateParts'`):
+ * the store's type knows their slices without importing their modules, which the start must not
+ * read.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the late parts
+export interface LateState {}
+
 const joined: AnyLateParts[] = [];
 const stores = new Set<(parts: AnyLateParts) => void>();
 

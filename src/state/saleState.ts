@@ -74,6 +74,12 @@ export type SalesState = { entries: Sale[] };
 
 export type WithSales = { sales: SalesState };
 
+declare module './lateParts' {
+  interface LateState {
+    sales: SalesState;
+  }
+}
+
 export const initialSalesState: SalesState = { entries: [] };
 
 /** A purchase is on its way. */

@@ -191,6 +191,13 @@ export type WithServerData = {
   historyFreshness: HistoryFreshness;
 };
 
+declare module './lateParts' {
+  interface LateState {
+    serverData: ReturnType<typeof serverData.reducer>;
+    historyFreshness: HistoryFreshness;
+  }
+}
+
 export const selectHistoryStale = (state: WithServerData) =>
   state.historyFreshness.changes !== state.historyFreshness.freshAt;
 

@@ -9,12 +9,10 @@ import {
 import { connectSession } from '@/api/api';
 
 import { authReducer } from './authReducer';
-import { takeLateParts, type AnyLateParts } from './lateParts';
+import { takeLateParts, type AnyLateParts, type LateState } from './lateParts';
 import { lockReducer } from './lockReducer';
 import { logoutUser } from './logoutUser';
-import type { WithSales } from './saleState';
 import { forgetReads } from './readAgain';
-import type { WithServerData } from './serverData';
 import { servicesReducer } from './servicesReducer';
 import { isSessionChange } from './sessionChange';
 import { sessionMiddleware } from './sessionMiddleware';
@@ -29,9 +27,6 @@ const staticReducers = {
 type StaticState = {
   [Key in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[Key]>;
 };
-
-/** The slices that join a store late (see LateParts), with the modules that read them. */
-type LateState = WithServerData & WithSales;
 
 /** The reads waiting for the network to come back belong to the last session. */
 const forgetOnSessionChange: Middleware = () => (next) => (action) => {
