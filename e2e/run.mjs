@@ -10,6 +10,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { exportWeb, root } from '../scripts/lib/build.mjs';
+import { chunkProblems } from '../scripts/lib/chunks.mjs';
 import { findChromium, freePort } from '../scripts/lib/machine.mjs';
 import { runTestFiles, summarise } from '../scripts/lib/testFiles.mjs';
 
@@ -65,6 +66,10 @@ async function main() {
     cleanUp();
     process.exit(130);
   }
+  // A module that two chunks share goes to a common chunk, which every start loads: a failure of
+  // the run, told before the journeys and again after them.
+  const chunkFaults = chunkProblems(join(work, 'web')).map((fault) => `The web export: ${fault}`);
+  chunkFaults.forEach((fault) => console.error(fault));
 
   const failures = await runTestFiles(
     files.map((file) => resolve(file)),
@@ -84,8 +89,10 @@ async function main() {
   );
   console.log(`Browser journeys took ${((Date.now() - started) / 1000).toFixed(1)} s in all`);
   summarise('Browser journeys', files.length, failures);
+  chunkFaults.forEach((fault) => console.error(fault));
   cleanUp();
-  process.exit(controller.signal.aborted ? 130 : failures.length > 0 ? 1 : 0);
+  const failed = failures.length > 0 || chunkFaults.length > 0;
+  process.exit(controller.signal.aborted ? 130 : failed ? 1 : 0);
 }
 
 main().catch((error) => {

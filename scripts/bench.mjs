@@ -33,6 +33,7 @@ import { FLOOR_INPUT_LABEL, LOCK_HEADING, makeFloorApp } from './bench/floor.mjs
 import { historyFigures } from './bench/history.mjs';
 import { signInsUnderFloodFigures } from './bench/flood.mjs';
 import { largestModules } from './bench/modules.mjs';
+import { chunkProblems } from './lib/chunks.mjs';
 import { historyOnTheWire, WIRE_RECORDS } from './bench/wire.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -325,6 +326,11 @@ async function main() {
     section(`The app's own modules in it: ${own.length}, ${kib(ownBytes)}; the 15 largest:`);
     own.slice(0, 15).forEach(print);
   };
+  // The lock's chunk and the route tables' share no module: one they shared would be in a
+  // common chunk that every start loads.
+  const chunkFaults = chunkProblems(app.web);
+  row('web chunks sharing a module, or a common one', String(chunkFaults.length), '', '', 'none');
+  chunkFaults.forEach((fault) => console.log(`    ${fault}`));
   if (START_ONLY) {
     printLargestModules();
     return;
