@@ -129,6 +129,7 @@ const START_FILES = [
     'authReducer.ts',
     'lockReducer.ts',
     'servicesReducer.ts',
+    'noticesReducer.ts',
     'walletReducer.ts',
     'logoutUser.ts',
     'sessionChange.ts',

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
+import type { NotificationRecord, ServiceRecord, UserRecord, WalletRecord } from '@/api/records';
 
 /** The one record the app keeps on the device, under "user_session". */
 export type SessionRecord = {
@@ -27,6 +27,7 @@ export const USER_LOGOUT = createAction('USER_LOGOUT');
 export const ADD_PIN = createAction<{ passcode: string }>('ADD_PIN');
 export const GET_BALANCE = createAction<WalletRecord>('GET_BALANCE');
 export const GET_SERVICES = createAction<ServiceRecord[]>('GET_SERVICES');
+export const GET_NOTICES = createAction<NotificationRecord[]>('GET_NOTICES');
 /** The app came back after a while away: the lock shows again over what it left. */
 export const APP_LOCKED = createAction('APP_LOCKED');
 /** The agent was let in: past the lock at start, or past the lock come back. */

@@ -4,22 +4,16 @@ import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { isRecord, listOf, payloadOf } from '@/api/answers';
 import { getServiceDiscount, validateCableNumber, validateMeterNumber } from '@/api/catalogue';
 import { unanswered, type ApiResponse } from '@/api/client';
-import {
-  getAllBanksAccount,
-  getAllContacts,
-  getAllNotifications,
-  getTransactionsHistory,
-} from '@/api/content';
+import { getAllBanksAccount, getAllContacts, getTransactionsHistory } from '@/api/content';
 import type {
   BankAccountRecord,
   ContactRecord,
   DiscountRecord,
-  NotificationRecord,
   TransactionRecord,
 } from '@/api/records';
 import { transactionList } from '@/lib/transactionText';
 
-import { noteRead, takeReadsToMakeAgain } from './readAgain';
+import { takeReadsToMakeAgain } from './readAgain';
 import { joinStore } from './lateParts';
 import { isSessionChange } from './sessionChange';
 
@@ -74,11 +68,6 @@ export const serverData = createApi({
       keepUnusedDataFor: Infinity,
       structuralSharing: false,
     }),
-    // Written by the Home tab's reloads (`reloadNotices`) and read while it lives.
-    notices: build.query<NotificationRecord[], void>({
-      query: () => ({ send: getAllNotifications, read: records }),
-      keepUnusedDataFor: Infinity,
-    }),
     contacts: build.query<ContactRecord[], void>({
       query: () => ({ send: getAllContacts, read: records }),
     }),
@@ -113,32 +102,13 @@ export const serverData = createApi({
 
 export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
 
-/**
- * Reads the notices again, whatever is held: the Home tab does at each reload. Each reload sends
- * its own request, as the balance and the catalogue do, even while an earlier one is on its way
- * (the answer that arrives last stays); only a list replaces the one held.
- */
-export const reloadNotices = () => async (dispatch: (action: unknown) => unknown) => {
-  const response = await getAllNotifications();
-  noteRead('notices', unanswered(response), reloadNotices);
-  if (!response.ok) return;
-  const list = records<NotificationRecord>(response);
-  if (list) await dispatch(serverData.util.upsertQueryData('notices', undefined, list));
-};
-
-const selectNoticesEntry = serverData.endpoints.notices.select();
-
-/** The notices of the last good read, if any. */
-export const selectNotices = (state: WithServerData): NotificationRecord[] | undefined =>
-  selectNoticesEntry(state as never).data;
-
 /** Whether a failed read got no answer at all, so that it is worth making again later. */
 export function failedUnanswered(error: unknown): boolean {
   return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
 }
 
 /** The reads that failed without an answer are made once more; a check the agent pressed is not. */
-const MADE_AGAIN = new Set(['history', 'notices', 'contacts', 'banks', 'discount']);
+const MADE_AGAIN = new Set(['history', 'contacts', 'banks', 'discount']);
 
 /** Makes once more every read that failed for want of an answer: the connection is back. */
 export const retryFailedReads =

@@ -11,6 +11,7 @@ import { connectSession } from '@/api/api';
 import { authReducer } from './authReducer';
 import { takeLateParts, type AnyLateParts, type LateState } from './lateParts';
 import { lockReducer } from './lockReducer';
+import { noticesReducer } from './noticesReducer';
 import { logoutUser } from './logoutUser';
 import { forgetReads } from './readAgain';
 import { servicesReducer } from './servicesReducer';
@@ -22,6 +23,7 @@ const staticReducers = {
   auth: authReducer,
   wallet: walletReducer,
   services: servicesReducer,
+  notices: noticesReducer,
   lock: lockReducer,
 };
 type StaticState = {

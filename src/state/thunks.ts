@@ -9,7 +9,9 @@ import {
 } from '@/api/account';
 import { unanswered, type ApiResponse } from '@/api/client';
 import { getServices } from '@/api/catalogue';
+import { getAllNotifications } from '@/api/content';
 import type {
+  NotificationRecord,
   ServiceRecord,
   SignInBody,
   SignUpBody,
@@ -21,6 +23,7 @@ import { toast } from '@/ui/toast';
 
 import {
   GET_BALANCE,
+  GET_NOTICES,
   GET_SERVICES,
   LOGIN_FAIL,
   LOGIN_SUCCESS,
@@ -52,6 +55,15 @@ export const getAllServices = (): Thunk => async (dispatch) => {
   if (!response.ok) return;
   const services = listOf<ServiceRecord>(response);
   if (services) dispatch(GET_SERVICES(services));
+};
+
+/** Loads the Home tab's notices; only a list replaces the ones held. */
+export const getAllNotices = (): Thunk => async (dispatch) => {
+  const response = await getAllNotifications();
+  noteRead('notices', unanswered(response), getAllNotices);
+  if (!response.ok) return;
+  const notices = listOf<unknown>(response)?.filter(isRecord);
+  if (notices) dispatch(GET_NOTICES(notices as NotificationRecord[]));
 };
 
 type Outcome = {

@@ -32,8 +32,7 @@ import { getWindowWidth } from '@/platform/window';
 import { fieldText } from '@/lib/fieldText';
 import { useBalanceOnReturn } from '@/state/connection';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { reloadNotices, selectNotices } from '@/state/serverData';
-import { getAllServices, getUserWallet } from '@/state/thunks';
+import { getAllNotices, getAllServices, getUserWallet } from '@/state/thunks';
 
 import { balanceLine } from './balanceLine';
 
@@ -64,7 +63,6 @@ const TILES: Tile[][] = [
 ];
 
 const REFRESH_MS = 2000;
-const NO_NOTICES: NotificationRecord[] = [];
 const SIDE = 16;
 
 export function HomeScreen() {
@@ -78,7 +76,7 @@ export function HomeScreen() {
 
   const [refreshing, setRefreshing] = useState(false);
   // A failed or malformed answer keeps the notices on show.
-  const notices = useAppSelector(selectNotices) ?? NO_NOTICES;
+  const notices = useAppSelector((state) => state.notices.notices);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Runs on the first showing, on every return of focus, when a pull starts and when
@@ -87,7 +85,7 @@ export function HomeScreen() {
     if (!isFocused) return;
     dispatch(getUserWallet());
     dispatch(getAllServices());
-    dispatch(reloadNotices());
+    dispatch(getAllNotices());
   }, [isFocused, refreshing, dispatch]);
 
   // The indicator shows for a fixed time, whatever the requests do.
