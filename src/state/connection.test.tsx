@@ -10,7 +10,8 @@ import { OFFLINE_TEXT, OfflineBanner } from '@/components/OfflineBanner';
 
 import { useBalanceOnReturn, useConnected } from './connection';
 import { useHistory } from './history';
-import { getUserWallet } from './thunks';
+import type { RootState } from './store';
+import { getAllNotices, getAllServices, getUserWallet } from './thunks';
 
 // What a signed-in screen holds: the banner over it and a list read through the layer.
 function SignedIn() {
@@ -123,6 +124,46 @@ describe('reads kept outside the cache', () => {
     // History is not held by a screen here; only the balance was waiting.
     expect(fetchMock).toHaveBeenCalledTimes(sent + 1);
   });
+
+  it.each([
+    [
+      'catalogue',
+      getAllServices,
+      [{ id: 7, service: 'Data' }],
+      (state: RootState) => state.services.services,
+    ],
+    [
+      'notices',
+      getAllNotices,
+      [{ id: 7, title: 'Welcome' }],
+      (state: RootState) => state.notices.notices,
+    ],
+  ])(
+    'makes the %s again on return when they got no answer, and only once',
+    async (_read, load, list, held) => {
+      const store = freshAppStore();
+      const { fetchMock } = stubFetch({ networkError: true });
+      render(
+        <Provider store={store}>
+          <Balance />
+        </Provider>,
+      );
+      await act(async () => {
+        await store.dispatch(load());
+      });
+      const sent = fetchMock.mock.calls.length;
+      fetchMock.mockImplementation(
+        async () => new Response(JSON.stringify({ data: list }), { status: 200 }),
+      );
+      for (let back = 0; back < 2; back += 1) {
+        act(() => connectionFake.set(false));
+        act(() => connectionFake.set(true));
+        await settle();
+      }
+      expect(held(store.getState())).toEqual(list);
+      expect(fetchMock).toHaveBeenCalledTimes(sent + 1);
+    },
+  );
 
   it('reads the balance at each return while Home is in view, answered or not, once each', async () => {
     const store = freshAppStore();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { watchConnection } from '@/platform/netInfo';
 
 import { useAppDispatch } from './hooks';
-import { readAgainOnReturn } from './readAgain';
+import { makeReadsAgain, readAgainOnReturn } from './readAgain';
 import { getUserWallet } from './thunks';
 
 /**
@@ -18,13 +18,7 @@ export function useConnected(): boolean {
   useEffect(
     () =>
       watchConnection((now) => {
-        if (now && !last.current) {
-          // Read here, not with the module: the signed-in stack holds this hook and is drawn with
-          // the lock, which does without the data layer's code (see lateParts.ts).
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          const { retryFailedReads } = require('./serverData') as typeof import('./serverData');
-          dispatch(retryFailedReads());
-        }
+        if (now && !last.current) dispatch(makeReadsAgain());
         last.current = now;
         setConnected(now);
       }),

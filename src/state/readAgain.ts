@@ -1,5 +1,7 @@
-// Reads kept outside the data layer's cache (the balance, the catalogue, the notices) note here
-// when they failed for want of an answer, so that the return of the network makes them again.
+// The one list of reads to make again when the network comes back: each read notes here, by its
+// name, whether it failed for want of an answer (the balance, the catalogue and the notices from
+// their thunks, the data layer's lists from its cache), and the screen in view may ask for one at
+// every return (the balance on Home).
 
 // Any of the app's thunks: what is made again is only dispatched, never looked into.
 type Thunk = (dispatch: any, getState: any) => unknown;
@@ -30,6 +32,11 @@ export function takeReadsToMakeAgain(): Thunk[] {
   waiting.clear();
   return [...reads.values()].map((again) => again());
 }
+
+/** Makes the reads on the list again: the network is back. */
+export const makeReadsAgain = () => (dispatch: (thunk: Thunk) => unknown) => {
+  for (const read of takeReadsToMakeAgain()) void dispatch(read);
+};
 
 /** A new session starts with nothing to make again. */
 export function forgetReads() {

@@ -13,7 +13,7 @@ import type {
 } from '@/api/records';
 import { transactionList } from '@/lib/transactionText';
 
-import { takeReadsToMakeAgain } from './readAgain';
+import { noteRead } from './readAgain';
 import { joinStore } from './lateParts';
 import { isSessionChange } from './sessionChange';
 
@@ -103,25 +103,42 @@ export const serverData = createApi({
 export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
 
 /** Whether a failed read got no answer at all, so that it is worth making again later. */
-export function failedUnanswered(error: unknown): boolean {
+function failedUnanswered(error: unknown): boolean {
   return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
 }
 
-/** The reads that failed without an answer are made once more; a check the agent pressed is not. */
-const MADE_AGAIN = new Set(['history', 'contacts', 'banks', 'discount']);
+// The lists a failed read of which goes on the list of reads to make again (readAgain.ts); a
+// meter or card check the agent pressed does not.
+const MADE_AGAIN = ['history', 'contacts', 'banks', 'discount'] as const;
 
-/** Makes once more every read that failed for want of an answer: the connection is back. */
-export const retryFailedReads =
-  () => (dispatch: (action: unknown) => unknown, getState: () => unknown) => {
-    for (const read of takeReadsToMakeAgain()) void dispatch(read);
-    const { queries } = (getState() as WithServerData).serverData;
-    for (const entry of Object.values(queries)) {
-      if (!entry || entry.status !== 'rejected' || !MADE_AGAIN.has(entry.endpointName)) continue;
-      if (!failedUnanswered(entry.error)) continue;
-      const endpoint = serverData.endpoints[entry.endpointName as 'history'];
-      void dispatch(endpoint.initiate(undefined, { subscribe: false, forceRefetch: true }));
-    }
+/**
+ * The list `name` read once more, if it still stands failed for want of an answer when the network
+ * returns: a screen may have read it since, or no screen holds it any more (its entry gone), or the
+ * session has changed.
+ */
+const readAgain =
+  (name: (typeof MADE_AGAIN)[number]) =>
+  () =>
+  (dispatch: (action: unknown) => unknown, getState: () => unknown) => {
+    const endpoint = serverData.endpoints[name];
+    const entry = endpoint.select()(getState() as never);
+    if (entry.status !== 'rejected' || !failedUnanswered(entry.error)) return;
+    void dispatch(endpoint.initiate(undefined, { subscribe: false, forceRefetch: true }));
   };
+
+/** Each list's failed or answered read, noted on the list of reads to make again. */
+const noteReads: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  for (const name of MADE_AGAIN) {
+    const endpoint = serverData.endpoints[name];
+    if (endpoint.matchFulfilled(action)) noteRead(name, false, readAgain(name));
+    // A read not made at all (one already on its way, a list held) says nothing of the network.
+    else if (endpoint.matchRejected(action) && !action.meta.condition) {
+      noteRead(name, failedUnanswered(action.payload), readAgain(name));
+    }
+  }
+  return result;
+};
 
 // History freshness -----------------------------------------------------------------------
 
@@ -210,5 +227,5 @@ const forgetOnSessionChange: Middleware = (api) => (next) => (action) => {
 
 joinStore<WithServerData>({
   reducers: { serverData: serverData.reducer, historyFreshness: historyFreshnessReducer },
-  middleware: [serverData.middleware, forgetOnSessionChange],
+  middleware: [serverData.middleware, noteReads, forgetOnSessionChange],
 });
