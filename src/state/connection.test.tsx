@@ -10,6 +10,7 @@ import { OFFLINE_TEXT, OfflineBanner } from '@/components/OfflineBanner';
 
 import { useBalanceOnReturn, useConnected } from './connection';
 import { useHistory } from './history';
+import { useBankAccounts } from './serverData';
 import type { RootState } from './store';
 import { getAllNotices, getAllServices, getUserWallet } from './thunks';
 
@@ -95,6 +96,35 @@ describe('offline and back', () => {
     act(() => connectionFake.set(true));
     await settle();
     expect(historyCalls(calls)).toBe(1);
+  });
+
+  it('reads a failed list again only while a screen still holds it', async () => {
+    const { fetchMock } = stubFetch({ networkError: true });
+    const store = freshAppStore();
+    function AddMoney() {
+      useBankAccounts();
+      return null;
+    }
+    const view = render(
+      <Provider store={store}>
+        <Watch />
+        <AddMoney />
+      </Provider>,
+    );
+    const banksCalls = () => fetchMock.mock.calls.filter(([url]) => url.endsWith('/banks')).length;
+    await waitFor(() => expect(banksCalls()).toBe(3));
+    // The agent leaves "AddMoney": its accounts are dropped with it.
+    view.rerender(
+      <Provider store={store}>
+        <Watch />
+      </Provider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ data: [] })));
+    act(() => connectionFake.set(false));
+    act(() => connectionFake.set(true));
+    await settle();
+    expect(banksCalls()).toBe(3);
   });
 });
 
@@ -198,6 +228,12 @@ describe('reads kept outside the cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });
+
+/** The watch on the network, as the signed-in stack holds it. */
+function Watch() {
+  useConnected();
+  return null;
+}
 
 function Balance({ onHome = false }: { onHome?: boolean }) {
   useConnected();

@@ -4,7 +4,13 @@ import type { ApiResponse } from '@/api/client';
 import type { TransactionRecord } from '@/api/records';
 
 import { useAppDispatch, useAppSelector } from './hooks';
-import { HISTORY_STALE, selectHistory, selectHistoryStale, serverData } from './serverData';
+import {
+  HISTORY_STALE,
+  selectHistory,
+  selectHistoryStale,
+  serverData,
+  useHistoryList,
+} from './serverData';
 import type { AppDispatch, RootState } from './store';
 
 // The one history of the session: the History tab, the checkouts' recent numbers and same-sale
@@ -103,7 +109,7 @@ export function useHistory({
   skip = false,
 }: { inView?: boolean; skip?: boolean } = {}): HistoryView {
   const dispatch = useAppDispatch();
-  const entry = serverData.useHistoryQuery(undefined, { skip });
+  const entry = useHistoryList({ skip });
   const stale = useAppSelector(selectHistoryStale);
   useEffect(() => {
     if (inView && stale && !skip) dispatch(loadHistory());

@@ -46,12 +46,11 @@ export type DiscountAnswer = DiscountRecord | null;
 /** The meter and smart-card checks keep the answer whole: the screens show its message. */
 const wholeAnswer = (response: ApiResponse) => response;
 
+// When each list is read, and read again, is the app's contract with the backend: the hooks below
+// hold it, one per list, and screens read the lists through them.
 export const serverData = createApi({
   reducerPath: 'serverData',
   baseQuery,
-  // A list is read when a screen asks for it and kept while a screen shows it; each screen says
-  // when it reads again, since those moments are the app's contract with the backend.
-  refetchOnMountOrArgChange: false,
   endpoints: (build) => ({
     history: build.query<TransactionRecord[], void>({
       query: () => ({
@@ -71,7 +70,6 @@ export const serverData = createApi({
     contacts: build.query<ContactRecord[], void>({
       query: () => ({ send: getAllContacts, read: records }),
     }),
-    // Each visit to "AddMoney" starts without accounts and reads its own.
     banks: build.query<BankAccountRecord[], void>({
       query: () => ({ send: getAllBanksAccount, read: records }),
       keepUnusedDataFor: 0,
@@ -100,7 +98,29 @@ export const serverData = createApi({
   }),
 });
 
-export const { useContactsQuery, useBanksQuery, useDiscountQuery } = serverData;
+/**
+ * The session's history for a screen: read at the first mount that needs it and kept for the
+ * session, never read again by a mount. When it is read again (stale and in view, a refresh), and
+ * the sale put on top of it, is `useHistory`'s and the thunks' in src/state/history.ts.
+ */
+export const useHistoryList = ({ skip }: { skip: boolean }) =>
+  serverData.useHistoryQuery(undefined, { skip });
+
+/**
+ * The support contacts, read at each opening of the Support tab (once for each dashboard, the
+ * tab living with it) and of a receipt, whatever is held: a failed read shows its failure over
+ * the list of the last good one.
+ */
+export const useContacts = () =>
+  serverData.useContactsQuery(undefined, { refetchOnMountOrArgChange: true });
+
+/** The funding accounts: each visit to "AddMoney" starts without any and reads its own. */
+export const useBankAccounts = () =>
+  serverData.useBanksQuery(undefined, { refetchOnMountOrArgChange: true });
+
+/** The agent's discount, read at each opening of the airtime checkout. */
+export const useDiscount = () =>
+  serverData.useDiscountQuery(undefined, { refetchOnMountOrArgChange: true });
 
 /** Whether a failed read got no answer at all, so that it is worth making again later. */
 function failedUnanswered(error: unknown): boolean {

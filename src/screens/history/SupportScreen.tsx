@@ -11,16 +11,12 @@ import { useBottomClearance } from '@/components/useBottomClearance';
 import { fieldText } from '@/lib/fieldText';
 import { color } from '@/ui/theme';
 import { openLink } from '@/platform/linking';
-import { useContactsQuery } from '@/state/serverData';
+import { useContacts } from '@/state/serverData';
 
 export function SupportScreen() {
-  // Once per mount: the tab stays alive with the dashboard, so returning does not refetch. A
-  // receipt may have read the contacts meanwhile; the tab still reads its own at its opening.
-  // A failed read says so, in place of the rows or over the ones held (a receipt's later read).
-  const { data, isLoading, isError, error, refetch, fulfilledTimeStamp } = useContactsQuery(
-    undefined,
-    { refetchOnMountOrArgChange: true },
-  );
+  // Read at the tab's opening: it stays alive with the dashboard, so returning reads nothing. A
+  // failed read says so, in place of the rows or over the ones held (a receipt's later read).
+  const { data, isLoading, isError, error, refetch, fulfilledTimeStamp } = useContacts();
   const contacts = data ?? NO_CONTACTS;
   const failure = isError ? (error as ApiResponse) : undefined;
   // The floating tab bar is drawn over the bottom of the screen.

@@ -31,7 +31,7 @@ import { printHtml } from '@/platform/print';
 import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
 import { useAppSelector } from '@/state/hooks';
-import { selectHistory, useContactsQuery } from '@/state/serverData';
+import { selectHistory, useContacts } from '@/state/serverData';
 
 export const RECEIPT_CAPTURE = {
   fileName: 'transaction-receipt',
@@ -82,8 +82,8 @@ export function TransactionScreen() {
   const captured = useRef(false);
   const mounted = useRef(true);
   const [imageUri, setImageUri] = useState('');
-  // Read anew at each opening; until the first answer the report button shows busy.
-  const contactsRead = useContactsQuery(undefined, { refetchOnMountOrArgChange: true });
+  // Until the first answer the report button shows busy.
+  const contactsRead = useContacts();
   const contacts = contactsRead.data ?? NO_CONTACTS;
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { FundingOption } from '@/components/FundingOption';
 import { ListStatus } from '@/components/ListStatus';
 import type { SignedInParamList } from '@/screens/routes';
 import { color } from '@/ui/theme';
-import { useBanksQuery } from '@/state/serverData';
+import { useBankAccounts } from '@/state/serverData';
 
 const NO_BANKS: BankAccountRecord[] = [];
 
@@ -19,11 +19,9 @@ export const ACCOUNTS_FAILED = 'The bank accounts could not be loaded.';
 /** The two ways to fund the wallet. */
 export function AddMoneyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
-  // Once per visit, each visit starting empty. While they load, and when they failed (with
-  // "Try again"), the screen says so under the options: "Bank Transfer" would show no account.
-  const { data, isLoading, isError, error, refetch } = useBanksQuery(undefined, {
-    refetchOnMountOrArgChange: true,
-  });
+  // While they load, and when they failed (with "Try again"), the screen says so under the
+  // options: "Bank Transfer" would show no account.
+  const { data, isLoading, isError, error, refetch } = useBankAccounts();
   const banks = data ?? NO_BANKS;
 
   return (

@@ -7,7 +7,7 @@ import { PillButton } from '@/components/PillButton';
 import { TextField } from '@/components/TextField';
 import { SlowWaitNote } from '@/components/SlowWaitNote';
 import { airtimeSummary, nairaAmount } from '@/lib/amounts';
-import { useDiscountQuery } from '@/state/serverData';
+import { useDiscount } from '@/state/serverData';
 
 import { CheckoutLayout, SummaryCard } from './CheckoutHead';
 import { checkoutCategory, type Selection } from './checkoutParams';
@@ -27,10 +27,8 @@ function AirtimeCheckout({ selection }: { selection: Selection }) {
   const phoneEntry = usePhoneEntry();
   const { phone } = phoneEntry;
   const run = usePurchaseRun();
-  // Read at each opening; without an answer the screen shows no discount.
-  const { data: discount, isFetching: discountLoading } = useDiscountQuery(undefined, {
-    refetchOnMountOrArgChange: true,
-  });
+  // Without an answer the screen shows no discount.
+  const { data: discount, isFetching: discountLoading } = useDiscount();
 
   const canBuy = record !== undefined && amount !== '' && phone.length > 10;
   const summary = airtimeSummary(amount, discount?.airtime);
