@@ -8,19 +8,21 @@ import { PROBLEMS } from '@/api/client';
 import type { SignedOutParamList } from '@/screens/routes';
 import { toast } from '@/ui/toast';
 import { plainAlert } from '@/platform/alert';
-import { useAppDispatch } from '@/state/hooks';
+import { useAppDispatch, useMounted } from '@/state/hooks';
 import { requestPasswordReset } from '@/state/thunks';
 
 import { failureMessage } from './authForms';
 import { useBusyFlag } from './useBusyFlag';
-import { ResetButton, ResetFrame, ResetInput, useStillShown, resetStyles } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput, resetStyles } from './ResetFrame';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
   const [username, setUsername] = useState('');
   const { busy, isBusy, setBusy } = useBusyFlag();
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  // The busy layer takes every touch, but the back key still leaves the screen: an answer that
+  // comes after must not carry the agent on.
+  const stillShown = useMounted();
 
   const onReset = async () => {
     if (isBusy()) return;

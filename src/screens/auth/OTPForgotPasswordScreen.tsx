@@ -6,12 +6,12 @@ import { StyleSheet } from 'react-native';
 import type { SignedOutParamList } from '@/screens/routes';
 import { toast } from '@/ui/toast';
 import { plainAlert } from '@/platform/alert';
-import { useAppDispatch } from '@/state/hooks';
+import { useAppDispatch, useMounted } from '@/state/hooks';
 import { checkResetCode } from '@/state/thunks';
 
 import { failureMessage } from './authForms';
 import { useBusyFlag } from './useBusyFlag';
-import { ResetButton, ResetFrame, ResetInput, useStillShown } from './ResetFrame';
+import { ResetButton, ResetFrame, ResetInput } from './ResetFrame';
 
 export function OTPForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedOutParamList>>();
@@ -19,7 +19,9 @@ export function OTPForgotPasswordScreen() {
   const [otp, setOtp] = useState('');
   const { busy, isBusy, setBusy } = useBusyFlag();
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  // The busy layer takes every touch, but the back key still leaves the screen: an answer that
+  // comes after must not carry the agent on.
+  const stillShown = useMounted();
 
   const onContinue = async () => {
     if (isBusy()) return;

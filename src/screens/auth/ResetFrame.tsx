@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   TextInput,
@@ -104,21 +104,6 @@ const LONGEST_WORD_EMS = 5.4;
 function useHeadingSize(): number {
   const { width, fontScale } = useWindowDimensions();
   return fittingFontSize(HEADING_SIZE, width - 2 * CONTENT_PADDING, LONGEST_WORD_EMS, fontScale);
-}
-
-/**
- * Whether the screen is still on the stack. The busy layer takes every touch, but the system
- * back key still leaves the screen; an answer that comes after must not carry the agent on.
- */
-export function useStillShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** A reset screen's input, labelled by its placeholder and closed while the screen is busy. */

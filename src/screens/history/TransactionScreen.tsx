@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ import { openLink } from '@/platform/linking';
 import { printHtml } from '@/platform/print';
 import { shareFile, shareText } from '@/platform/sharing';
 import { captureView } from '@/platform/viewCapture';
-import { useAppSelector } from '@/state/hooks';
+import { useAppSelector, useMounted } from '@/state/hooks';
 import { selectHistory, useContacts } from '@/state/serverData';
 
 export const RECEIPT_CAPTURE = {
@@ -80,18 +80,11 @@ export function TransactionScreen() {
 
   const receiptArea = useRef<View>(null);
   const captured = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [imageUri, setImageUri] = useState('');
   // Until the first answer the report button shows busy.
   const contactsRead = useContacts();
   const contacts = contactsRead.data ?? NO_CONTACTS;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Captured once, when the receipt is first laid out, so the image shows it as first drawn.
   const capture = useCallback(() => {
@@ -100,7 +93,7 @@ export function TransactionScreen() {
     captureView(receiptArea, RECEIPT_CAPTURE).then((uri) => {
       if (uri && mounted.current) setImageUri(uri);
     });
-  }, []);
+  }, [mounted]);
 
   // A press that finds the contacts unread reads them again and goes on once they come; a
   // second failure is told, with another try. Contacts read but without a report link give

@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
 import { LockIcon } from '@/platform/lockIcons';
 import { USER_LOGOUT } from '@/state/actions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useMounted } from '@/state/hooks';
 
 import { Keypad } from './Keypad';
 import { LockFrame } from './LockFrame';
@@ -51,16 +51,12 @@ export function PasscodeLock({ onOpen }: { onOpen: () => void }) {
   const [{ entry, wrong }, dispatchEntry] = useReducer(lockReducer, initialLockState);
   const opened = useRef(false);
   const prompting = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   // A passcode and a fingerprint may both succeed; the agent is let in once. A toast still up

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { LockIcon } from '@/platform/lockIcons';
 import { ADD_PIN } from '@/state/actions';
-import { useAppDispatch } from '@/state/hooks';
+import { useAppDispatch, useMounted } from '@/state/hooks';
 import { visuallyHidden } from '@/ui/theme';
 
 import { Keypad } from './Keypad';
@@ -20,13 +20,7 @@ export function PasscodeSetup() {
   const latest = useRef('');
   // The dialog outlives the setup when a session ends under it (the session guard's sign-out):
   // its "Yes" must not then set a passcode, and a session record, for nobody.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setEntry = (next: string) => {
     latest.current = next;
@@ -54,7 +48,7 @@ export function PasscodeSetup() {
         {
           text: 'Yes',
           onPress: () => {
-            if (shown.current) dispatch(ADD_PIN({ passcode }));
+            if (mounted.current) dispatch(ADD_PIN({ passcode }));
           },
         },
       ],

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SoldToken } from '@/screens/routes';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore, useMounted } from '@/state/hooks';
 import { selectHistoryAwaited } from '@/state/history';
 import { foundTwice } from '@/state/saleState';
 import {
@@ -29,18 +29,6 @@ import { showAlert } from '@/platform/alert';
 import { sameSaleWarning, useSalesHistory } from './SalesHistory';
 
 export type { SaleOrder } from '@/state/sales';
-
-/** True while the component that called it is mounted. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** What the status overlay shows of a sale. */
 export type OverlayValues = {

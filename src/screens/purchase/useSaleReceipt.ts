@@ -6,11 +6,9 @@ import type { TransactionRecord } from '@/api/records';
 import type { SignedInParamList } from '@/screens/routes';
 import { fieldText } from '@/lib/fieldText';
 import { readHistory } from '@/state/history';
-import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { useAppDispatch, useAppStore, useMounted } from '@/state/hooks';
 import { selectHistory } from '@/state/serverData';
 import { toast } from '@/ui/toast';
-
-import { useMounted } from './usePurchaseRun';
 
 /** How long "View Receipt" waits for the history before it says the sale is not there yet. */
 export const RECEIPT_WAIT_MS = 15_000;

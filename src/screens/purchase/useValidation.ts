@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { failureText, isRecord, messageOf, payloadOf } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import type { CustomerRecord } from '@/api/records';
-
-import { useMounted } from './usePurchaseRun';
+import { useMounted } from '@/state/hooks';
 
 /** The outcome of the last meter or smart-card validation. */
 export type ValidationState = {
