@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 type Step = '50' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
 type Scale = Partial<Record<Step, string>>;
@@ -142,17 +142,12 @@ export const visuallyHidden = {
   opacity: 0,
 } as const;
 
-export type Theme = { colors: Palette };
-
-// Built once when the app starts.
-const theme: Theme = { colors: palette };
-
-const ThemeContext = createContext<Theme>(theme);
-
+/**
+ * The theme around the app's screens. The theme itself is the one built above when the app
+ * starts, from `themes` and the standard scales; every style reads it through `color()`, most of
+ * them when their module is first read, before anything renders, so no screen looks it up in a
+ * context.
+ */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
-}
-
-export function useTheme(): Theme {
-  return useContext(ThemeContext);
+  return <>{children}</>;
 }
