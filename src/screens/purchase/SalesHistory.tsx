@@ -12,9 +12,9 @@ import { inCategory, type CheckoutCategory } from '@/lib/saleCategory';
 import { historySoon, useHistory } from '@/state/history';
 import type { AppDispatch } from '@/state/store';
 
-import { useSalesHistory } from './SalesHistoryContext';
+import { useReadsHistory } from './SalesHistoryContext';
 
-export { SalesHistoryProvider, useSalesHistory } from './SalesHistoryContext';
+export { SalesHistoryProvider, useReadsHistory } from './SalesHistoryContext';
 
 /** How long a confirmation waits for a history answer before it shows without one. */
 export const HISTORY_WAIT_MS = 1000;
@@ -24,8 +24,8 @@ export const HISTORY_WAIT_MS = 1000;
  * provider); asks for the history when none is held.
  */
 export function useRecentNumbers(service: SaleService, category: CheckoutCategory): string[] {
-  const enabled = useSalesHistory();
-  const { records } = useHistory({ skip: !enabled });
+  const readsHistory = useReadsHistory();
+  const { records } = useHistory({ skip: !readsHistory });
   const { type, provider } = category;
   // Histories run to thousands of records; the chips are not worked out again per keystroke.
   return useMemo(
@@ -42,8 +42,8 @@ export function useRecentNumbers(service: SaleService, category: CheckoutCategor
 
 /** The tokens the history holds for a meter, newest first; asks for the history when none is held. */
 export function usePastTokens(meterNumber: string | undefined): PastToken[] {
-  const enabled = useSalesHistory();
-  const { records } = useHistory({ skip: !enabled || !meterNumber });
+  const readsHistory = useReadsHistory();
+  const { records } = useHistory({ skip: !readsHistory || !meterNumber });
   return useMemo(
     () => (records && meterNumber ? pastTokens(records, meterNumber) : []),
     [records, meterNumber],

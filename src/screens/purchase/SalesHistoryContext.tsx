@@ -10,7 +10,7 @@ export function SalesHistoryProvider({ children }: { children: ReactNode }) {
   return <SalesHistoryContext.Provider value>{children}</SalesHistoryContext.Provider>;
 }
 
-/** Whether the checkouts here read the history. */
-export function useSalesHistory(): boolean {
+/** Whether the checkouts here read the session's history (inside the signed-in stack). */
+export function useReadsHistory(): boolean {
   return useContext(SalesHistoryContext);
 }

@@ -26,7 +26,7 @@ import {
 } from '@/lib/saleInDoubt';
 import { showAlert } from '@/platform/alert';
 
-import { sameSaleWarning, useSalesHistory } from './SalesHistory';
+import { sameSaleWarning, useReadsHistory } from './SalesHistory';
 
 export type { SaleOrder } from '@/state/sales';
 
@@ -118,7 +118,7 @@ export function usePurchaseRun() {
   // The buy button shows busy while the confirmation waits for the history.
   const [checking, setChecking] = useState(false);
   const mounted = useMounted();
-  const history = useSalesHistory();
+  const readsHistory = useReadsHistory();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation();
@@ -187,14 +187,14 @@ export function usePurchaseRun() {
           { warnings: warnings.filter((w): w is string => typeof w === 'string' && w !== '') },
         );
       };
-      if (!history || !pending) {
+      if (!readsHistory || !pending) {
         ask(undefined);
         return;
       }
       if (selectHistoryAwaited(store.getState())) setChecking(true);
       sameSaleWarning(dispatch, pending).then(ask, () => ask(undefined));
     },
-    [history, mounted, dispatch, store, start],
+    [readsHistory, mounted, dispatch, store, start],
   );
 
   // The guard stays closed until the overlay goes: while it shows it covers every control, and
