@@ -127,8 +127,8 @@ function failedUnanswered(error: unknown): boolean {
   return isRecord(error) && typeof error.ok === 'boolean' && unanswered(error as ApiResponse);
 }
 
-// The lists a failed read of which goes on the list of reads to make again (readAgain.ts); a
-// meter or card check the agent pressed does not.
+// The lists whose failed reads go on the list of reads to make again (readAgain.ts); a meter or
+// card check the agent pressed does not.
 const MADE_AGAIN = ['history', 'contacts', 'banks', 'discount'] as const;
 
 /**
