@@ -54,7 +54,10 @@ describe('the Android HTTP client plugin', () => {
 
   it('gives each call the silence limits of the app’s client, by method, and a shorter one when asked', async () => {
     const out = await prebuilt(TEMPLATE);
-    const interceptor = out.slice(out.indexOf('.addInterceptor'), out.indexOf('\n        .build()'));
+    const interceptor = out.slice(
+      out.indexOf('.addInterceptor'),
+      out.indexOf('\n        .build()'),
+    );
     // The figures and the header the client's side speaks of.
     expect(SILENCE).toEqual({
       readMs: limits.readSilenceMs,

@@ -23,7 +23,9 @@ export function ServiceScreen() {
         </Text>
         <Text style={styles.prompt}>Please Select one</Text>
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
       >
         <View style={styles.row}>
           <MenuCard
