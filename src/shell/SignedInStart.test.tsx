@@ -35,6 +35,20 @@ jest.mock('./MainTabs', () => {
   const { RouteNamePlaceholder } = jest.requireActual('@/components/RouteNamePlaceholder');
   return { MainTabs: () => <RouteNamePlaceholder name="Dashboard" /> };
 });
+// The phone's idle moment comes when the test says, not after a timer a busy machine may outrun.
+const mockIdle = { held: false, work: [] as (() => void)[] };
+jest.mock('@/lib/whenIdle', () => {
+  const actual = jest.requireActual('@/lib/whenIdle');
+  return {
+    whenIdle: (work: () => void) => {
+      if (!mockIdle.held) return actual.whenIdle(work);
+      mockIdle.work.push(work);
+      return () => {
+        mockIdle.work = mockIdle.work.filter((queued) => queued !== work);
+      };
+    },
+  };
+});
 // Watched, so the test sees when the route tables' chunk is asked for.
 jest.mock('./loadNavigators', () => {
   const actual = jest.requireActual('./loadNavigators');
@@ -42,6 +56,8 @@ jest.mock('./loadNavigators', () => {
 });
 
 beforeEach(() => {
+  mockIdle.held = false;
+  mockIdle.work = [];
   connectionFake.reset();
   jest.mocked(loadNavigators).mockClear();
 });
@@ -74,8 +90,13 @@ const barStyles = () =>
 const type = (digits: string) =>
   digits.split('').forEach((digit) => fireEvent.press(screen.getByRole('button', { name: digit })));
 
-// The phone's idle moment after the lock has drawn (whenIdle's stand-in timer).
-const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+// The phone's idle moment after the lock has drawn.
+const idle = () =>
+  act(async () => {
+    const work = mockIdle.work;
+    mockIdle.work = [];
+    work.forEach((run) => run());
+  });
 
 // The lazy parts load once per file: the first test sees the start as a fresh app does.
 describe('the signed-in side', () => {
@@ -88,6 +109,7 @@ describe('the signed-in side', () => {
         }),
     );
     connectionFake.set(false);
+    mockIdle.held = true;
     await signedIn('2468');
     expect(screen.getByRole('header', { name: 'Welcome Back' })).toBeTruthy();
     // Asked for when the phone is idle after the lock has drawn, not before.
