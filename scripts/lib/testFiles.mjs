@@ -38,7 +38,7 @@ export async function runTestFiles(
 ) {
   const stream = concurrency === 1;
   // A file's output goes through a pipe when it is buffered, and node then reports in TAP;
-  // the spec reporter reads better in a log.
+  // node's own "spec" reporter reads better in a log.
   const reporter =
     stream || args.some((arg) => arg.startsWith('--test-reporter')) ? [] : ['--test-reporter=spec'];
   const failures = [];
